@@ -1,0 +1,88 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest } from 'expo/config-plugins';
+import type { ConfigPlugin } from 'expo/config-plugins';
+
+import { checkGoogleServicesFile } from './build/firebase';
+import {
+  androidPackageProblem,
+  DEFAULT_ANDROID_PACKAGE,
+  DEFAULT_SERVER_HOST,
+  serverHostProblem,
+} from './src/buildSettings';
+
+/**
+ * The source of the Android project. The build settings come from the environment of
+ * the build, are validated here, and a bad one stops the build with a message that
+ * names it; nothing is read when the app runs.
+ */
+
+function setting(name: string, fallback: string, problem: (value: string) => string | undefined) {
+  const value = process.env[name] ?? fallback;
+  const wrong = problem(value);
+  if (wrong !== undefined) {
+    throw new Error(`Build setting ${name} ${wrong} (got ${JSON.stringify(value)}).`);
+  }
+  return value;
+}
+
+// Validated here; the bundler inlines the same variable into the app's code.
+setting('EXPO_PUBLIC_SERVER_HOST', DEFAULT_SERVER_HOST, serverHostProblem);
+const androidPackage = setting(
+  'MIRELO_ANDROID_PACKAGE',
+  DEFAULT_ANDROID_PACKAGE,
+  androidPackageProblem,
+);
+const firebase = checkGoogleServicesFile(process.env.GOOGLE_SERVICES_JSON, androidPackage);
+if (firebase.warning) console.warn(`warning: ${firebase.warning}`);
+
+/**
+ * Manifest settings that the app config has no field for: portrait upright and upside
+ * down (the config's "portrait" allows upright only), no cleartext traffic, and the
+ * launcher icon as the small icon of notifications that the push service shows itself.
+ */
+const withAndroidManifestSettings: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifestConfig) => {
+    const application = manifestConfig.modResults.manifest.application?.[0];
+    if (!application) throw new Error('The generated manifest has no <application>.');
+    application.$['android:usesCleartextTraffic'] = 'false';
+    for (const activity of application.activity ?? []) {
+      if (activity.$['android:name'] === '.MainActivity') {
+        activity.$['android:screenOrientation'] = 'sensorPortrait';
+      }
+    }
+    const metaData = (application['meta-data'] ??= []);
+    const setMetaData = (name: string, resource: string) => {
+      const existing = metaData.find((entry) => entry.$['android:name'] === name);
+      if (existing) existing.$['android:resource'] = resource;
+      else metaData.push({ $: { 'android:name': name, 'android:resource': resource } });
+    };
+    setMetaData('com.google.firebase.messaging.default_notification_icon', '@mipmap/ic_launcher');
+    return manifestConfig;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withAndroidManifestSettings({
+    ...config,
+    name: 'Corvant_Management',
+    slug: 'mirelo-android',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#0B1F3A',
+    platforms: ['android'],
+    android: {
+      package: androidPackage,
+      ...(firebase.file ? { googleServicesFile: firebase.file } : {}),
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
+    plugins: [
+      'expo-localization',
+      'expo-quick-actions',
+      ...(firebase.file ? ['@react-native-firebase/app'] : []),
+    ],
+  });

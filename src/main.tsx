@@ -1,0 +1,50 @@
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { baseUrl, serverHost, startUrl } from './config';
+import { exitApp, guardBackRequests } from './platform/appLifecycle';
+import { background } from './platform/background';
+import { openUrlOutside } from './platform/linking';
+import { firstPreferredLanguage } from './platform/locales';
+import { lockPortrait } from './platform/orientation';
+import { activeServices } from './platform/services';
+import { Push } from './push/push';
+import { ErpWebView } from './screen/ErpWebView';
+import type { ErpWebViewProps } from './screen/ErpWebView';
+import { theme } from './theme';
+
+/** The app window: the dark theme, light system-bar icons, and the one screen. */
+export function MireloApp(props: ErpWebViewProps) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <StatusBar style="light" />
+        <ErpWebView {...props} />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Entry point: portrait only (not waited for), then the app window as the root. */
+export function main(): void {
+  background(lockPortrait(), 'portrait orientation request');
+  const props: ErpWebViewProps = {
+    platform: {
+      serverHost,
+      baseUrl,
+      startUrl,
+      push: Push,
+      shortcuts: activeServices.shortcuts,
+      openUrlOutside,
+      firstPreferredLanguage,
+      exitApp,
+    },
+    browser: activeServices.browser,
+    guardBackRequests,
+  };
+  registerRootComponent(function Root() {
+    return <MireloApp {...props} />;
+  });
+}

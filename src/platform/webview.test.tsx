@@ -1,0 +1,242 @@
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { START_URL } from '../testing/fakes';
+import type { BrowserEvents, BrowserHandle } from './browser';
+import { PullToRefreshController } from './browser';
+import { browserSettings, WebViewBrowser, WebViewHandle, webViewEventProps } from './webview';
+
+// Recording mocks of the library: the component keeps the props it was given, the
+// native commands record what the handle sends.
+const mockWebViewProps: Record<string, unknown>[] = [];
+jest.mock('react-native-webview', () => {
+  const { createElement: create } = jest.requireActual<typeof import('react')>('react');
+  function WebView(props: Record<string, unknown>) {
+    mockWebViewProps.push(props);
+    return create('WebView', { testID: 'webview' });
+  }
+  return { __esModule: true, default: WebView };
+});
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
+  __esModule: true,
+  default: 'RNCWebView',
+  Commands: {
+    loadUrl: jest.fn(),
+    reload: jest.fn(),
+    injectJavaScript: jest.fn(),
+    goBack: jest.fn(),
+  },
+}));
+
+const { Commands } = jest.requireMock<{ Commands: Record<string, jest.Mock> }>(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+);
+
+function recordingEvents() {
+  const log: unknown[][] = [];
+  const events: BrowserEvents = {
+    onCreated: (handle) => void log.push(['created', handle]),
+    onProgress: (_handle, percent) => void log.push(['progress', percent]),
+    onLoadStop: (_handle, url) => {
+      log.push(['loadStop', url]);
+      return Promise.resolve();
+    },
+    onLoadError: (_handle, error) => void log.push(['loadError', error]),
+    onNavigation: (_handle, url) => {
+      log.push(['navigation', url]);
+      return url?.startsWith('https://mirelo.example/') ? 'allow' : 'cancel';
+    },
+    onDownload: (_handle, url) => {
+      log.push(['download', url]);
+      return Promise.resolve();
+    },
+    onPermissionRequest: () => ({ deny: true }),
+    onServerTrust: () => 'cancel',
+  };
+  return { events, log };
+}
+
+beforeEach(() => {
+  mockWebViewProps.length = 0;
+  for (const command of Object.values(Commands)) command.mockClear();
+});
+
+describe('WebViewBrowser', () => {
+  async function renderBrowser() {
+    const { events, log } = recordingEvents();
+    const pullToRefresh = new PullToRefreshController({
+      enabled: true,
+      color: '#10B981',
+      onRefresh: () => Promise.resolve(),
+    });
+    const view = await render(
+      createElement(WebViewBrowser, { initialUrl: START_URL, events, pullToRefresh }),
+    );
+    return { view, log, events, pullToRefresh };
+  }
+
+  it('creates the browser on a GET of the start page with the settings', async () => {
+    await renderBrowser();
+    const props = mockWebViewProps[0]!;
+    expect(props.source).toEqual({ uri: START_URL });
+    expect(props).toMatchObject(browserSettings);
+    expect(props).toMatchObject({
+      setSupportMultipleWindows: false,
+      mixedContentMode: 'never',
+      originWhitelist: ['*'],
+      incognito: false,
+      thirdPartyCookiesEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+    });
+    // No script-to-app messaging, no injected scripts, no custom user agent.
+    for (const absent of [
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'userAgent',
+      'applicationNameForUserAgent',
+    ]) {
+      expect(props).not.toHaveProperty(absent);
+    }
+  });
+
+  it('reports its creation once, with a handle, and its handle is dead after unmount', async () => {
+    const { view, log } = await renderBrowser();
+    const created = log.filter(([name]) => name === 'created');
+    expect(created).toHaveLength(1);
+    const handle = created[0]![1] as BrowserHandle;
+    await view.unmount();
+    await handle.load('https://mirelo.example/x');
+    await expect(handle.canGoBack()).resolves.toBe(false);
+    expect(Commands.loadUrl).not.toHaveBeenCalled();
+  });
+
+  it('wraps the browser in a refresh control coloured with the spinner colour', async () => {
+    const { view, pullToRefresh } = await renderBrowser();
+    const refreshControl = () => {
+      const [scroll] = view.container.queryAll((node) => node.type === 'RCTScrollView');
+      return (scroll!.props.refreshControl as { props: Record<string, unknown> }).props;
+    };
+    expect(refreshControl()).toMatchObject({
+      colors: ['#10B981'],
+      enabled: true,
+      refreshing: false,
+    });
+    await act(async () => (refreshControl().onRefresh as () => void)());
+    expect(pullToRefresh.refreshing).toBe(true);
+    expect(refreshControl()).toMatchObject({ refreshing: true });
+  });
+
+  it('does not re-render the page when the spinner changes', async () => {
+    const { pullToRefresh } = await renderBrowser();
+    const before = mockWebViewProps.length;
+    await act(async () => {
+      await pullToRefresh.pulled();
+      await pullToRefresh.endRefreshing();
+    });
+    expect(mockWebViewProps.length).toBe(before);
+  });
+});
+
+describe('event wiring', () => {
+  function wired() {
+    const handle = new WebViewHandle();
+    const { events, log } = recordingEvents();
+    const props = webViewEventProps(handle, events) as Record<string, (event: unknown) => unknown>;
+    const fire = (name: string, nativeEvent: object) => props[name]!({ nativeEvent });
+    return { handle, log, props, fire };
+  }
+
+  it('maps the library events onto the screen handlers', async () => {
+    const { handle, log, props, fire } = wired();
+    fire('onLoadProgress', { progress: 0.42, url: START_URL, canGoBack: false });
+    fire('onLoad', { url: START_URL, canGoBack: false });
+    fire('onError', { url: START_URL, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    fire('onLoadSubResourceError', { url: 'https://cdn.example/a.png', code: -6, description: 'x' });
+    fire('onFileDownload', { downloadUrl: 'https://mirelo.example/report.pdf' });
+    expect(props.onShouldStartLoadWithRequest!({ url: 'https://mirelo.example/chat/' })).toBe(true);
+    expect(props.onShouldStartLoadWithRequest!({ url: 'tel:123' })).toBe(false);
+    expect(props.onShouldStartLoadWithRequest!({ url: '' })).toBe(false);
+    expect(log).toEqual([
+      ['progress', 42],
+      ['loadStop', START_URL],
+      [
+        'loadError',
+        {
+          url: START_URL,
+          isMainFrame: true,
+          kind: '-2',
+          description: 'net::ERR_NAME_NOT_RESOLVED',
+        },
+      ],
+      [
+        'loadError',
+        { url: 'https://cdn.example/a.png', isMainFrame: false, kind: '-6', description: 'x' },
+      ],
+      ['download', 'https://mirelo.example/report.pdf'],
+      ['navigation', 'https://mirelo.example/chat/'],
+      ['navigation', 'tel:123'],
+      ['navigation', undefined],
+    ]);
+    expect(handle.currentUrl()).toBe(START_URL);
+  });
+
+  it.each([
+    { progress: 0, percent: 0 },
+    { progress: 0.1, percent: 10 },
+    { progress: 0.999, percent: 100 },
+    { progress: 1, percent: 100 },
+  ])('reports progress $progress as $percent percent', ({ progress, percent }) => {
+    const { log, fire } = wired();
+    fire('onLoadProgress', { progress, url: START_URL });
+    expect(log).toEqual([['progress', percent]]);
+  });
+
+  it('tracks can-go-back and the current page from what the browser reports', async () => {
+    const { handle, fire, props } = wired();
+    await expect(handle.canGoBack()).resolves.toBe(false);
+    fire('onLoadStart', { url: 'https://mirelo.example/chat/customers.php', canGoBack: true });
+    await expect(handle.canGoBack()).resolves.toBe(true);
+    expect(handle.currentUrl()).toBe('https://mirelo.example/chat/customers.php');
+    props.onNavigationStateChange!({ url: START_URL, canGoBack: false });
+    await expect(handle.canGoBack()).resolves.toBe(false);
+  });
+
+  it('drops events that arrive after the browser is gone', () => {
+    const { handle, log, props, fire } = wired();
+    handle.detach();
+    expect(() => {
+      fire('onLoadProgress', { progress: 1, url: START_URL });
+      fire('onError', { url: START_URL, code: -2, description: '' });
+      fire('onLoad', { url: START_URL });
+    }).not.toThrow();
+    expect(props.onShouldStartLoadWithRequest!({ url: 'https://mirelo.example/' })).toBe(false);
+    expect(log).toEqual([]);
+    expect(handle.currentUrl()).toBeUndefined();
+  });
+});
+
+describe('WebViewHandle', () => {
+  it('sends each operation as a native command while its browser lives, and nothing after', async () => {
+    const handle = new WebViewHandle();
+    const native = {} as never;
+    handle.attach(native);
+    await handle.load('https://mirelo.example/chat/reports.php');
+    await handle.reload();
+    await handle.evaluateJavascript('1');
+    await handle.goBack();
+    expect(Commands.loadUrl).toHaveBeenCalledWith(native, 'https://mirelo.example/chat/reports.php');
+    expect(Commands.reload).toHaveBeenCalledWith(native);
+    expect(Commands.injectJavaScript).toHaveBeenCalledWith(native, '1');
+    expect(Commands.goBack).toHaveBeenCalledWith(native);
+    handle.detach();
+    await handle.load('https://mirelo.example/');
+    await handle.reload();
+    await handle.evaluateJavascript('2');
+    await handle.goBack();
+    expect(Commands.loadUrl).toHaveBeenCalledTimes(1);
+    expect(Commands.reload).toHaveBeenCalledTimes(1);
+    expect(Commands.injectJavaScript).toHaveBeenCalledTimes(1);
+    expect(Commands.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,290 @@
+import { forwardRef, memo, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { ComponentRef, Ref } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import WebView from 'react-native-webview';
+import type { WebViewProps } from 'react-native-webview';
+import type {
+  FileDownloadEvent,
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { background } from './background';
+import type {
+  BrowserEvents,
+  BrowserHandle,
+  BrowserProps,
+  PullToRefreshController,
+} from './browser';
+
+/**
+ * The embedded browser on react-native-webview (Android's system WebView).
+ *
+ * Settings that the library cannot express keep the engine's value; the README lists
+ * them under "Known platform limits".
+ */
+
+type NativeRef = ComponentRef<typeof NativeWebView>;
+
+/** What the library's events tell about the page, kept for the handle's queries. */
+interface PageReport {
+  url?: string;
+  canGoBack?: boolean;
+}
+
+/**
+ * The handle of one browser instance. The library's ref has no loadUrl and no
+ * can-go-back query, so loads go through the native command and can-go-back is the
+ * last value the browser reported.
+ */
+export class WebViewHandle implements BrowserHandle {
+  private native: NativeRef | null = null;
+  private alive = true;
+  private report: PageReport = {};
+
+  get isAlive(): boolean {
+    return this.alive;
+  }
+
+  attach(native: NativeRef | null): void {
+    if (native) this.native = native;
+  }
+
+  /** The browser is gone: from now on every operation does nothing. */
+  detach(): void {
+    this.alive = false;
+    this.native = null;
+  }
+
+  noteReport(report: PageReport): void {
+    if (!this.alive) return;
+    this.report = {
+      url: report.url ?? this.report.url,
+      canGoBack: report.canGoBack ?? this.report.canGoBack,
+    };
+  }
+
+  load(url: string): Promise<void> {
+    this.command((native) => Commands.loadUrl(native, url));
+    return Promise.resolve();
+  }
+
+  reload(): Promise<void> {
+    this.command((native) => Commands.reload(native));
+    return Promise.resolve();
+  }
+
+  evaluateJavascript(source: string): Promise<void> {
+    this.command((native) => Commands.injectJavaScript(native, source));
+    return Promise.resolve();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.alive && this.report.canGoBack === true);
+  }
+
+  goBack(): Promise<void> {
+    this.command((native) => Commands.goBack(native));
+    return Promise.resolve();
+  }
+
+  currentUrl(): string | undefined {
+    return this.alive ? this.report.url : undefined;
+  }
+
+  private command(run: (native: NativeRef) => void): void {
+    if (this.alive && this.native) run(this.native);
+  }
+}
+
+/** The effective settings, as far as the library has a prop for them. */
+export const browserSettings = {
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+  setSupportMultipleWindows: false,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  scalesPageToFit: true,
+  textZoom: 100,
+  domStorageEnabled: true,
+  cacheEnabled: true,
+  cacheMode: 'LOAD_DEFAULT',
+  incognito: false,
+  saveFormDataDisabled: false,
+  thirdPartyCookiesEnabled: true,
+  mediaPlaybackRequiresUserAction: true,
+  allowFileAccess: true,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  mixedContentMode: 'never',
+  androidLayerType: 'hardware',
+  forceDarkOn: false,
+  showsVerticalScrollIndicator: true,
+  showsHorizontalScrollIndicator: true,
+  overScrollMode: 'content',
+  minimumFontSize: 8,
+  geolocationEnabled: true,
+  // Every navigation, whatever its scheme, comes to the screen's own rule; with the
+  // default list the library opens other schemes itself.
+  originWhitelist: ['*'],
+} as const satisfies WebViewProps;
+
+/**
+ * Builds the library's event props for one handle. Events that the library answers
+ * natively on Android (permission requests, certificate errors, downloads) have no
+ * prop here; see the README.
+ */
+export function webViewEventProps(handle: WebViewHandle, events: BrowserEvents): WebViewProps {
+  // Events that arrive after their browser is gone change nothing.
+  const live =
+    <A extends unknown[], R>(handler: (...args: A) => R, otherwise: R) =>
+    (...args: A): R =>
+      handle.isAlive ? handler(...args) : otherwise;
+  const loadError = (isMainFrame: boolean) =>
+    live(({ nativeEvent }: WebViewErrorEvent) => {
+      events.onLoadError(handle, {
+        url: nativeEvent.url,
+        isMainFrame,
+        kind: String(nativeEvent.code),
+        description: nativeEvent.description,
+      });
+    }, undefined);
+  return {
+    onLoadStart: live(({ nativeEvent }) => handle.noteReport(nativeEvent), undefined),
+    onNavigationStateChange: live((state) => handle.noteReport(state), undefined),
+    onLoadProgress: live(({ nativeEvent }) => {
+      handle.noteReport(nativeEvent);
+      events.onProgress(handle, Math.round(nativeEvent.progress * 100));
+    }, undefined),
+    onLoad: live(({ nativeEvent }) => {
+      handle.noteReport(nativeEvent);
+      background(events.onLoadStop(handle, nativeEvent.url), 'the load-stop handler');
+    }, undefined),
+    // The library raises onError for the main frame only, and sub-resource failures
+    // separately, so the frame is known from which prop fires.
+    onError: loadError(true),
+    onLoadSubResourceError: loadError(false),
+    onShouldStartLoadWithRequest: live(
+      (request: ShouldStartLoadRequest) =>
+        events.onNavigation(handle, request.url ? request.url : undefined) === 'allow',
+      false,
+    ),
+    // Reported by the library on iOS only; Android saves downloads natively.
+    onFileDownload: live(({ nativeEvent }: FileDownloadEvent) => {
+      background(events.onDownload(handle, nativeEvent.downloadUrl), 'the download handler');
+    }, undefined),
+  };
+}
+
+/** Passes the library's native view through while keeping its ref for the handle. */
+function nativeViewFor(handle: WebViewHandle) {
+  return forwardRef(function CapturedNativeWebView(props: object, ref: Ref<NativeRef>) {
+    return (
+      <NativeWebView
+        {...(props as React.ComponentProps<typeof NativeWebView>)}
+        ref={(native: NativeRef | null) => {
+          handle.attach(native);
+          if (typeof ref === 'function') ref(native);
+          else if (ref) ref.current = native;
+        }}
+      />
+    );
+  });
+}
+
+interface PageProps {
+  initialUrl: string;
+  events: BrowserEvents;
+  onScrollTop: (atTop: boolean) => void;
+}
+
+/** One browser instance: created on mount with its initial request, gone on unmount. */
+const BrowserPage = memo(function BrowserPage({ initialUrl, events, onScrollTop }: PageProps) {
+  const handle = useMemo(() => new WebViewHandle(), []);
+  const props = useMemo(() => webViewEventProps(handle, events), [handle, events]);
+  const nativeConfig = useMemo(() => ({ component: nativeViewFor(handle) }), [handle]);
+  const source = useMemo(() => ({ uri: initialUrl }), [initialUrl]);
+
+  // Reported during the commit that mounts the browser, before any of its events can
+  // reach the screen.
+  useLayoutEffect(() => {
+    events.onCreated(handle);
+    return () => handle.detach();
+  }, [handle, events]);
+
+  return (
+    <WebView
+      {...browserSettings}
+      {...props}
+      source={source}
+      nativeConfig={nativeConfig as WebViewProps['nativeConfig']}
+      style={styles.page}
+      containerStyle={styles.page}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        onScrollTop(event.nativeEvent.contentOffset.y <= 0)
+      }
+    />
+  );
+});
+
+function useRefreshing(controller: PullToRefreshController | undefined): boolean {
+  return useSyncExternalStore(
+    (listener) => controller?.subscribe(listener) ?? (() => undefined),
+    () => controller?.refreshing ?? false,
+  );
+}
+
+/**
+ * The browser with pull-to-refresh. The library's own pull-to-refresh is iOS-only, so
+ * on Android a RefreshControl wraps the browser, enabled only while the page is
+ * scrolled to the top (otherwise it would steal the page's own downward scrolls).
+ */
+export function WebViewBrowser({ initialUrl, events, pullToRefresh }: BrowserProps) {
+  const [atTop, setAtTop] = useState(true);
+  const refreshing = useRefreshing(pullToRefresh);
+  const lastAtTop = useRef(true);
+  const onScrollTop = useMemo(
+    () => (value: boolean) => {
+      if (lastAtTop.current === value) return;
+      lastAtTop.current = value;
+      setAtTop(value);
+    },
+    [],
+  );
+
+  const settings = pullToRefresh?.settings;
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.page}
+      scrollEnabled={false}
+      refreshControl={
+        settings ? (
+          <RefreshControl
+            enabled={settings.enabled && atTop}
+            refreshing={refreshing}
+            colors={[settings.color]}
+            onRefresh={() => void pullToRefresh.pulled()}
+          />
+        ) : undefined
+      }
+    >
+      <BrowserPage initialUrl={initialUrl} events={events} onScrollTop={onScrollTop} />
+    </ScrollView>
+  );
+}
+
+/** Binds the library's native module; throws when it is missing from the app. */
+export function registerWebView(): void {
+  // The adapter's module imports the library, whose native module lookup throws when
+  // the app was built without it.
+  if (typeof WebView !== 'function' && typeof WebView !== 'object') {
+    throw new Error('react-native-webview is not available');
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,146 @@
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { BrowserComponent } from '../platform/browser';
+import { PAGE_BACKGROUND } from '../theme';
+import { ErpWebViewState, SPINNER_COLOR } from './ErpWebViewState';
+import type { ScreenPlatform, ScreenUi } from './ErpWebViewState';
+import { ExitDialog } from './ExitDialog';
+import type { ExitDialogRequest } from './ExitDialog';
+import { MessageBar } from './MessageBar';
+import { OfflineView } from './OfflineView';
+
+export interface ErpWebViewProps {
+  platform: ScreenPlatform;
+  browser: BrowserComponent;
+  /** Reports each system back request; returns the function that stops it. */
+  guardBackRequests: (handler: () => void) => () => void;
+  /** Handed the state once it exists; lets the caller (and the tests) reach it. */
+  onState?: (state: ErpWebViewState) => void;
+}
+
+/** The app's one screen: the site in the browser, or the offline view. */
+export function ErpWebView({ platform, browser, guardBackRequests, onState }: ErpWebViewProps) {
+  const [state] = useState(() => {
+    const created = new ErpWebViewState(platform);
+    created.initState();
+    onState?.(created);
+    return created;
+  });
+  const shown = useSyncExternalStore(state.subscribe, state.snapshot);
+  const [dialog, setDialog] = useState<ExitDialogRequest>();
+  const messages = useMessageQueue();
+
+  useEffect(() => {
+    const ui: ScreenUi = {
+      showMessage: messages.push,
+      showExitDialog: (texts) =>
+        new Promise((resolve) => {
+          setDialog({
+            ...texts,
+            close: (answer) => {
+              setDialog(undefined);
+              resolve(answer);
+            },
+          });
+        }),
+    };
+    state.attachUi(ui);
+    return () => state.attachUi(undefined);
+  }, [state, messages.push]);
+
+  // The screen is never popped by a back request: each goes to the state instead.
+  useEffect(() => guardBackRequests(() => void state.onBack(false)), [state, guardBackRequests]);
+
+  return (
+    <View style={styles.page}>
+      <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+        <KeyboardAvoidingView style={styles.fill} behavior="padding">
+          {shown.offline ? (
+            <OfflineView state={state} />
+          ) : (
+            <BrowserColumn state={state} progress={shown.progress} browser={browser} />
+          )}
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+      {messages.current ? (
+        <MessageBar key={messages.current.id} text={messages.current.text} onDismiss={messages.next} />
+      ) : null}
+      <ExitDialog request={dialog} />
+    </View>
+  );
+}
+
+/** The progress bar, only while loading, above the browser, which fills the rest. */
+function BrowserColumn({
+  state,
+  progress,
+  browser,
+}: {
+  state: ErpWebViewState;
+  progress: number;
+  browser: BrowserComponent;
+}) {
+  return (
+    <View style={styles.fill}>
+      {progress < 1 ? <ProgressBar progress={progress} /> : null}
+      <Browser state={state} browser={browser} />
+    </View>
+  );
+}
+
+/**
+ * The browser, described with props that never change while the column is shown, so a
+ * rebuild for progress neither renders nor reloads it.
+ */
+const Browser = memo(function Browser({
+  state,
+  browser: Component,
+}: {
+  state: ErpWebViewState;
+  browser: BrowserComponent;
+}) {
+  return (
+    <Component
+      initialUrl={state.startUrl}
+      events={state.browserEvents}
+      pullToRefresh={state.pullToRefresh}
+    />
+  );
+});
+
+export const PROGRESS_TRACK = '#0E2A20';
+
+export function ProgressBar({ progress }: { progress: number }) {
+  const filled = Math.min(Math.max(progress, 0), 1);
+  return (
+    <View
+      style={styles.track}
+      role="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}
+    >
+      <View style={[styles.bar, { width: `${filled * 100}%` }]} />
+    </View>
+  );
+}
+
+/** Message bars in arrival order, one at a time, so several close together each show. */
+function useMessageQueue() {
+  const [queue, setQueue] = useState<readonly { id: number; text: string }[]>([]);
+  const counter = useRef(0);
+  const push = useRef((text: string) => {
+    counter.current += 1;
+    const id = counter.current;
+    setQueue((waiting) => [...waiting, { id, text }]);
+  }).current;
+  const next = useRef(() => setQueue((waiting) => waiting.slice(1))).current;
+  return { current: queue[0], push, next };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  fill: { flex: 1 },
+  track: { height: 3, width: '100%', backgroundColor: PROGRESS_TRACK },
+  bar: { height: 3, backgroundColor: SPINNER_COLOR },
+});

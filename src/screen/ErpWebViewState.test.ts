@@ -1,0 +1,422 @@
+import {
+  BASE_URL,
+  FakeBrowserHandle,
+  FakeUi,
+  fakePlatform,
+  settle,
+  START_URL,
+} from '../testing/fakes';
+import type { FakePlatform } from '../testing/fakes';
+import { ErpWebViewState } from './ErpWebViewState';
+
+function started(platform: FakePlatform = fakePlatform()) {
+  const state = new ErpWebViewState(platform);
+  state.initState();
+  const ui = new FakeUi();
+  state.attachUi(ui);
+  return { state, platform, ui };
+}
+
+function withBrowser(platform?: FakePlatform) {
+  const screen = started(platform);
+  const browser = new FakeBrowserHandle(START_URL);
+  screen.state.browserEvents.onCreated(browser);
+  return { ...screen, browser };
+}
+
+describe('start-up', () => {
+  it('starts with the initial field values', () => {
+    const state = new ErpWebViewState(fakePlatform());
+    expect(state.controller).toBeUndefined();
+    expect(state.pullToRefresh).toBeUndefined();
+    expect(state.pendingPath).toBeUndefined();
+    expect(state.snapshot()).toEqual({ progress: 0, offline: false });
+  });
+
+  it('creates pull-to-refresh, sets up shortcuts, then sets the token listener before starting push', () => {
+    const platform = fakePlatform();
+    const order: string[] = [];
+    platform.push.init = () => {
+      order.push(platform.push.onToken ? 'init with listener' : 'init without listener');
+      return Promise.resolve();
+    };
+    const state = new ErpWebViewState(platform);
+    state.initState();
+    expect(state.pullToRefresh?.settings).toMatchObject({ enabled: true, color: '#10B981' });
+    expect(platform.shortcuts.calls).toEqual(['initialise', 'setShortcuts']);
+    expect(order).toEqual(['init with listener']);
+  });
+
+  it('does not wait for push start-up, and logs its failure', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const platform = fakePlatform();
+    platform.push.init = () => Promise.reject(new Error('token fetch failed'));
+    const state = new ErpWebViewState(platform);
+    expect(() => state.initState()).not.toThrow();
+    await settle();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).toContain('token fetch failed');
+    warn.mockRestore();
+  });
+});
+
+describe('progress and pull-to-refresh', () => {
+  it.each([
+    { events: [10, 60], progress: 0.6, ended: 0 },
+    { events: [10, 60, 100], progress: 1, ended: 1 },
+    { events: [100, 30], progress: 0.3, ended: 1 },
+    // Above 100 hides the bar but only exactly 100 ends the spinner.
+    { events: [150], progress: 1.5, ended: 0 },
+    { events: [0], progress: 0, ended: 0 },
+  ])('events $events leave progress $progress', ({ events, progress, ended }) => {
+    const { state } = withBrowser();
+    const end = jest.spyOn(state.pullToRefresh!, 'endRefreshing');
+    const rebuilds: number[] = [];
+    state.subscribe(() => rebuilds.push(state.progress));
+    for (const percent of events) state.browserEvents.onProgress(state.controller!, percent);
+    expect(state.progress).toBe(progress);
+    expect(rebuilds).toEqual(events.map((percent) => percent / 100));
+    expect(end).toHaveBeenCalledTimes(ended);
+  });
+
+  it('reloads on a pull-down and stops the spinner at the next 100', async () => {
+    const { state, browser } = withBrowser();
+    const refresh = state.pullToRefresh!;
+    await refresh.pulled();
+    expect(browser.calls).toEqual(['reload']);
+    expect(refresh.refreshing).toBe(true);
+    state.browserEvents.onProgress(browser, 40);
+    expect(refresh.refreshing).toBe(true);
+    state.browserEvents.onProgress(browser, 100);
+    expect(refresh.refreshing).toBe(false);
+  });
+
+  it('reloads nothing before the browser exists, and the spinner waits for a 100', async () => {
+    const { state } = started();
+    await state.pullToRefresh!.pulled();
+    expect(state.pullToRefresh!.refreshing).toBe(true);
+    state.browserEvents.onProgress(new FakeBrowserHandle(), 100);
+    expect(state.pullToRefresh!.refreshing).toBe(false);
+  });
+});
+
+describe('offline view and Retry', () => {
+  it.each([
+    { isMainFrame: true, offline: true },
+    { isMainFrame: false, offline: false },
+    { isMainFrame: undefined, offline: false },
+  ])('a load error with main-frame flag $isMainFrame: offline $offline', ({ isMainFrame, offline }) => {
+    const { state, browser } = withBrowser();
+    state.browserEvents.onProgress(browser, 40);
+    state.browserEvents.onLoadError(browser, { url: `${BASE_URL}/x.png`, isMainFrame });
+    expect(state.offline).toBe(offline);
+    expect(state.progress).toBe(0.4);
+  });
+
+  it('Retry shows the browser again with an empty bar and asks the kept handle for the start page', () => {
+    const { state, browser } = withBrowser();
+    browser.visit(`${BASE_URL}/chat/customers.php`);
+    state.browserEvents.onProgress(browser, 70);
+    state.browserEvents.onLoadError(browser, { isMainFrame: true });
+    browser.gone();
+    state.retry();
+    expect(state.snapshot()).toEqual({ progress: 0, offline: false });
+    // The discarded browser's handle does nothing with the request.
+    expect(browser.calls).toEqual([]);
+  });
+
+  it('Retry before any browser only clears the view', () => {
+    const { state } = started();
+    state.rebuild({ offline: true });
+    state.retry();
+    expect(state.snapshot()).toEqual({ progress: 0, offline: false });
+  });
+
+  it('a new browser replaces the handle', () => {
+    const { state, browser } = withBrowser();
+    const next = new FakeBrowserHandle(START_URL);
+    browser.gone();
+    state.browserEvents.onCreated(next);
+    expect(state.controller).toBe(next);
+  });
+});
+
+describe('navigation rule and hand-off', () => {
+  it.each([
+    { url: undefined, answer: 'allow' },
+    { url: `${BASE_URL}/chat/reports.php`, answer: 'allow' },
+    { url: 'http://mirelo.example/chat/', answer: 'allow' },
+    { url: 'https://mirelo.example:8443/chat/', answer: 'allow' },
+    { url: 'HTTPS://MIRELO.EXAMPLE/chat/', answer: 'allow' },
+    { url: 'https://app.mirelo.example/', answer: 'cancel' },
+    { url: 'https://evil.example/?next=https://mirelo.example/', answer: 'cancel' },
+    { url: 'https://mirelo.example@evil.example/', answer: 'cancel' },
+    { url: 'mailto:sales@mirelo.example', answer: 'cancel' },
+    { url: 'javascript:alert(1)', answer: 'cancel' },
+  ] as const)('$url: $answer', async ({ url, answer }) => {
+    const { state, platform, browser } = withBrowser();
+    expect(state.browserEvents.onNavigation(browser, url)).toBe(answer);
+    await settle();
+    expect(platform.opened).toEqual(answer === 'allow' ? [] : [url]);
+  });
+
+  it.each([
+    { url: 'tel:+60123456789', message: 'No app available to open tel: link' },
+    { url: 'INTENT://scan/#Intent;scheme=zxing;end', message: 'No app available to open intent: link' },
+    { url: 'not a url', message: 'No app available to open : link' },
+  ])('says so when nothing can open $url', async ({ url, message }) => {
+    const { state, platform, ui, browser } = withBrowser();
+    platform.failOpening = true;
+    expect(state.browserEvents.onNavigation(browser, url)).toBe('cancel');
+    await settle();
+    expect(ui.messages).toEqual([message]);
+  });
+
+  it('hands over the normalised text, or the text as received when it does not parse', async () => {
+    const { state, platform } = withBrowser();
+    await state.openExternally('HTTPS://Evil.Example/a b');
+    await state.openExternally('::not::');
+    expect(platform.opened).toEqual(['https://evil.example/a%20b', '::not::']);
+  });
+
+  it('gives each of several failures its own message', async () => {
+    const { state, platform, ui, browser } = withBrowser();
+    platform.failOpening = true;
+    state.browserEvents.onNavigation(browser, 'tel:1');
+    state.browserEvents.onNavigation(browser, 'sms:2');
+    await state.browserEvents.onDownload(browser, `${BASE_URL}/report.pdf`);
+    await settle();
+    expect(ui.messages).toEqual([
+      'No app available to open tel: link',
+      'No app available to open sms: link',
+      'No app available to open https: link',
+    ]);
+  });
+
+  it('shows nothing and fails nothing when the screen is gone', async () => {
+    const { state, platform } = withBrowser();
+    platform.failOpening = true;
+    state.attachUi(undefined);
+    await expect(state.openExternally('tel:1')).resolves.toBeUndefined();
+  });
+
+  it('hands every download to the device, from the server too', async () => {
+    const { state, platform, browser } = withBrowser();
+    await state.browserEvents.onDownload(browser, `${BASE_URL}/export.csv`);
+    expect(platform.opened).toEqual([`${BASE_URL}/export.csv`]);
+  });
+});
+
+describe('permission requests and certificates', () => {
+  const camera = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
+  it.each([
+    { origin: 'https://mirelo.example', granted: true },
+    { origin: 'https://mirelo.example:443/', granted: true },
+    { origin: 'http://mirelo.example', granted: false },
+    { origin: 'https://app.mirelo.example', granted: false },
+    { origin: 'https://evil.example', granted: false },
+    { origin: 'file:///sdcard/x.html', granted: false },
+    { origin: 'null', granted: false },
+  ])('$origin: granted $granted', ({ origin, granted }) => {
+    const { state, browser } = withBrowser();
+    const answer = state.browserEvents.onPermissionRequest(browser, { origin, resources: camera });
+    expect(answer).toEqual(granted ? { grant: camera } : { deny: true });
+  });
+
+  it.each(['mirelo.example', 'evil.example'])('cancels every certificate challenge (%s)', (host) => {
+    const { state, browser } = withBrowser();
+    expect(state.browserEvents.onServerTrust(browser, { host, port: 443 })).toBe('cancel');
+  });
+});
+
+describe('push token bridge', () => {
+  it('delivers nothing without a token or before the browser exists', async () => {
+    const { state, platform } = started();
+    await state.registerPushToken();
+    platform.push.token = 'tok';
+    await state.registerPushToken();
+    const browser = new FakeBrowserHandle(START_URL);
+    platform.push.token = undefined;
+    state.browserEvents.onCreated(browser);
+    await state.browserEvents.onLoadStop(browser, START_URL);
+    expect(browser.calls).toEqual([]);
+  });
+
+  it('delivers the stored token at every load stop and every listener call', async () => {
+    const { state, platform, browser } = withBrowser();
+    platform.push.token = 'abc:DEF_1-2';
+    await state.browserEvents.onLoadStop(browser, START_URL);
+    await state.browserEvents.onLoadStop(browser, START_URL);
+    platform.push.onToken?.('ignored');
+    await settle();
+    const script = 'evaluate window.mireloPush && window.mireloPush("abc:DEF_1-2");';
+    expect(browser.calls).toEqual([script, script, script]);
+  });
+
+  it.each([
+    { page: 'http://mirelo.example/chat/', delivered: false },
+    { page: 'https://evil.example/', delivered: false },
+    { page: 'https://mirelo.example.evil.example/', delivered: false },
+    { page: 'about:blank', delivered: false },
+    { page: 'https://MIRELO.example/chat/', delivered: true },
+  ])('on $page delivered: $delivered', async ({ page, delivered }) => {
+    const { state, platform, browser } = withBrowser();
+    platform.push.token = 'tok';
+    browser.visit(page);
+    await state.registerPushToken();
+    expect(browser.calls.length).toBe(delivered ? 1 : 0);
+  });
+});
+
+describe('launcher shortcuts', () => {
+  it('publishes the three shortcuts in order, type and title only', () => {
+    const { platform } = started();
+    expect(platform.shortcuts.published).toEqual([
+      { type: 'inbox', title: 'Inbox' },
+      { type: 'customers', title: 'Customers' },
+      { type: 'reports', title: 'Reports' },
+    ]);
+  });
+
+  it('loads a shortcut that started the app once the browser exists, after its initial request', () => {
+    const { state, platform } = started();
+    platform.shortcuts.launch('customers');
+    expect(state.pendingPath).toBe('/chat/customers.php');
+    const browser = new FakeBrowserHandle(START_URL);
+    state.browserEvents.onCreated(browser);
+    expect(browser.history).toEqual([START_URL, `${BASE_URL}/chat/customers.php`]);
+    expect(state.pendingPath).toBeUndefined();
+  });
+
+  it('keeps only the later of two shortcuts chosen before the browser exists', () => {
+    const { state, platform } = started();
+    platform.shortcuts.launch('customers');
+    platform.shortcuts.launch('reports');
+    const browser = new FakeBrowserHandle(START_URL);
+    state.browserEvents.onCreated(browser);
+    expect(browser.calls).toEqual([`load ${BASE_URL}/chat/reports.php`]);
+  });
+
+  it.each([
+    { type: 'reports', loads: [`load ${BASE_URL}/chat/reports.php`] },
+    // The start page is loaded again even while it shows.
+    { type: 'inbox', loads: [`load ${BASE_URL}/chat/`] },
+    { type: 'Inbox', loads: [] },
+    { type: 'settings', loads: [] },
+    { type: '', loads: [] },
+  ])('$type while the page shows loads $loads', ({ type, loads }) => {
+    const { state, platform, browser } = withBrowser();
+    platform.shortcuts.launch(type);
+    expect(browser.calls).toEqual(loads);
+    expect(state.pendingPath).toBeUndefined();
+  });
+
+  it('ignores unknown types before the browser exists too', () => {
+    const { state, platform } = started();
+    platform.shortcuts.launch('customers');
+    platform.shortcuts.launch('CUSTOMERS');
+    expect(state.pendingPath).toBe('/chat/customers.php');
+  });
+
+  it('goes nowhere while the offline view shows, and Retry opens the start page', () => {
+    const { state, platform, browser } = withBrowser();
+    state.browserEvents.onLoadError(browser, { isMainFrame: true });
+    browser.gone();
+    platform.shortcuts.launch('reports');
+    expect(state.pendingPath).toBeUndefined();
+    expect(state.offline).toBe(true);
+    state.retry();
+    const next = new FakeBrowserHandle(START_URL);
+    state.browserEvents.onCreated(next);
+    expect(next.calls).toEqual([]);
+  });
+});
+
+describe('back button', () => {
+  it('walks back through the site without a dialog', async () => {
+    const { state, ui, browser } = withBrowser();
+    browser.visit(`${BASE_URL}/chat/customers.php`);
+    await state.onBack(false);
+    expect(browser.calls).toEqual(['goBack']);
+    expect(ui.dialogs).toEqual([]);
+  });
+
+  it.each([
+    { answer: true, exits: 1 },
+    { answer: false, exits: 0 },
+    { answer: undefined, exits: 0 },
+  ])('on the first page asks; answer $answer exits $exits', async ({ answer, exits }) => {
+    const { state, platform, ui, browser } = withBrowser();
+    ui.answer = answer;
+    await state.onBack(false);
+    expect(ui.dialogs).toEqual([{ title: 'Exit Mirelo++?', stay: 'Stay', exit: 'Exit' }]);
+    expect(platform.exits).toBe(exits);
+    expect(browser.calls).toEqual([]);
+  });
+
+  it('asks before the browser exists and while the offline view shows', async () => {
+    const { state, ui } = started();
+    await state.onBack(false);
+    const browser = new FakeBrowserHandle(START_URL);
+    browser.visit(`${BASE_URL}/chat/customers.php`);
+    state.browserEvents.onCreated(browser);
+    state.browserEvents.onLoadError(browser, { isMainFrame: true });
+    browser.gone();
+    await state.onBack(false);
+    expect(ui.dialogs).toHaveLength(2);
+  });
+
+  it('does nothing for a pop that was performed, and shows no dialog once the screen is gone', async () => {
+    const { state, ui } = started();
+    await state.onBack(true);
+    state.attachUi(undefined);
+    await state.onBack(false);
+    expect(ui.dialogs).toEqual([]);
+  });
+
+  it('ends the sequence without a dialog when can-go-back fails', async () => {
+    const { state, ui, browser } = withBrowser();
+    browser.canGoBack = () => Promise.reject(new Error('browser gone'));
+    await expect(state.onBack(false)).rejects.toThrow('browser gone');
+    expect(ui.dialogs).toEqual([]);
+  });
+
+  it.each([
+    { language: 'zh', texts: { title: '退出 Mirelo++？', stay: '留下', exit: '退出' } },
+    { language: 'ms', texts: { title: 'Keluar Mirelo++?', stay: 'Kekal', exit: 'Keluar' } },
+  ])('asks in the device language ($language)', async ({ language, texts }) => {
+    const { state, platform, ui } = started();
+    platform.language = language;
+    await state.onBack(false);
+    expect(ui.dialogs).toEqual([texts]);
+  });
+});
+
+describe('device language', () => {
+  it.each([
+    { language: 'zh', lang: 'zh', picked: 'Chinese' },
+    { language: 'ms', lang: 'ms', picked: 'Malay' },
+    { language: 'en', lang: 'en', picked: 'English' },
+    { language: 'in', lang: 'id', picked: 'English' },
+    { language: 'id', lang: 'id', picked: 'English' },
+    { language: 'iw', lang: 'he', picked: 'English' },
+    { language: 'ta', lang: 'ta', picked: 'English' },
+    { language: 'fr', lang: 'fr', picked: 'English' },
+    { language: 'ZH', lang: 'ZH', picked: 'English' },
+    { language: undefined, lang: 'und', picked: 'English' },
+  ])('first locale language $language: lang $lang, $picked', ({ language, lang, picked }) => {
+    const platform = fakePlatform();
+    platform.language = language;
+    const state = new ErpWebViewState(platform);
+    expect(state.lang()).toBe(lang);
+    expect(state.s('English', 'Chinese', 'Malay')).toBe(picked);
+  });
+
+  it('reads the locale anew on every call', () => {
+    const platform = fakePlatform();
+    const state = new ErpWebViewState(platform);
+    expect(state.s('English', 'Chinese', 'Malay')).toBe('English');
+    platform.language = 'ms';
+    expect(state.s('English', 'Chinese', 'Malay')).toBe('Malay');
+  });
+});

@@ -1,0 +1,282 @@
+import { background } from '../platform/background';
+import type {
+  BrowserEvents,
+  BrowserHandle,
+  LoadError,
+  NavigationAnswer,
+  PermissionAnswer,
+  PermissionRequest,
+} from '../platform/browser';
+import { PullToRefreshController } from '../platform/browser';
+import { canonicalLanguage } from '../platform/language';
+import type { LauncherShortcuts } from '../platform/shortcuts';
+import { tokenBridgeScript } from '../push/bridgeScript';
+import { SHORTCUTS, shortcutPath } from '../shortcuts/shortcuts';
+import { navigationVerdict, permissionDecision } from './policy';
+import { isServerPage, parseUrl } from './url';
+
+/** The class-wide push state, as the screen uses it. */
+export interface PushState {
+  token: string | undefined;
+  onToken: ((token: string) => unknown) | undefined;
+  init(): Promise<void>;
+}
+
+/** The platform services the screen uses. */
+export interface ScreenPlatform {
+  serverHost: string;
+  baseUrl: string;
+  startUrl: string;
+  push: PushState;
+  shortcuts: LauncherShortcuts;
+  openUrlOutside(url: string): Promise<void>;
+  /** The language subtag of the device's most preferred locale, read anew on every call. */
+  firstPreferredLanguage(): string | undefined;
+  exitApp(): void;
+}
+
+/** What the mounted screen offers the state: the message bar and the exit dialog. */
+export interface ScreenUi {
+  showMessage(text: string): void;
+  /** Resolves true for "Exit", false for "Stay", undefined when dismissed. */
+  showExitDialog(texts: { title: string; stay: string; exit: string }): Promise<boolean | undefined>;
+}
+
+/** The fields that the screen shows; they change only through `rebuild`. */
+export interface ShownState {
+  readonly progress: number;
+  readonly offline: boolean;
+}
+
+export const SPINNER_COLOR = '#10B981';
+
+/**
+ * The state of the app's one screen: the browser handle, the progress bar, the switch
+ * to the offline view, and every handler of the screen. It does not import React; the
+ * components render from `snapshot` and forward events here.
+ */
+export class ErpWebViewState {
+  controller: BrowserHandle | undefined = undefined;
+  pullToRefresh: PullToRefreshController | undefined = undefined;
+  pendingPath: string | undefined = undefined;
+
+  private shown: ShownState = { progress: 0, offline: false };
+  private readonly listeners = new Set<() => void>();
+  private ui: ScreenUi | undefined;
+
+  /** The browser's events, one stable object so that rebuilds never touch the browser. */
+  readonly browserEvents: BrowserEvents;
+
+  constructor(private readonly platform: ScreenPlatform) {
+    this.browserEvents = {
+      onCreated: (handle) => this.onCreated(handle),
+      onProgress: (_handle, percent) => this.onProgress(percent),
+      onLoadStop: () => this.registerPushToken(),
+      onLoadError: (_handle, error) => this.onLoadError(error),
+      onNavigation: (_handle, url) => this.onNavigation(url),
+      onDownload: (_handle, url) => this.openExternally(url),
+      onPermissionRequest: (_handle, request) => this.onPermissionRequest(request),
+      onServerTrust: () => 'cancel',
+    };
+  }
+
+  get startUrl(): string {
+    return this.platform.startUrl;
+  }
+
+  get progress(): number {
+    return this.shown.progress;
+  }
+
+  get offline(): boolean {
+    return this.shown.offline;
+  }
+
+  // --- rebuilds ---------------------------------------------------------------
+
+  /** The shown fields, a new object after every rebuild. */
+  readonly snapshot = (): ShownState => this.shown;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Stores new shown values at once and has the screen redrawn for the next frame. */
+  rebuild(values: Partial<ShownState>): void {
+    this.shown = { ...this.shown, ...values };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The mounted screen attaches its message bar and dialog; undefined once it is gone. */
+  attachUi(ui: ScreenUi | undefined): void {
+    this.ui = ui;
+  }
+
+  get mounted(): boolean {
+    return this.ui !== undefined;
+  }
+
+  // --- start-up ---------------------------------------------------------------
+
+  initState(): void {
+    this.pullToRefresh = new PullToRefreshController({
+      enabled: true,
+      color: SPINNER_COLOR,
+      onRefresh: () => this.refresh(),
+    });
+    this.setupQuickActions();
+    const push = this.platform.push;
+    push.onToken = () => {
+      const delivery = this.registerPushToken();
+      background(delivery, 'token delivery');
+      return delivery;
+    };
+    background(() => push.init(), 'push start-up');
+  }
+
+  // --- browser events ---------------------------------------------------------
+
+  /** Pull-to-refresh: reload the current page; the spinner ends with the next 100. */
+  refresh(): Promise<void> {
+    if (!this.controller) return Promise.resolve();
+    return this.controller.reload();
+  }
+
+  onProgress(percent: number): void {
+    if (percent === 100 && this.pullToRefresh) {
+      background(this.pullToRefresh.endRefreshing(), 'ending the refresh spinner');
+    }
+    this.rebuild({ progress: percent / 100 });
+  }
+
+  onCreated(handle: BrowserHandle): void {
+    this.controller = handle;
+    // A shortcut chosen before this browser existed is loaded now, after its initial
+    // request, so that it takes over.
+    const path = this.pendingPath;
+    if (path !== undefined) {
+      background(handle.load(this.platform.baseUrl + path), 'loading a shortcut page');
+      this.pendingPath = undefined;
+    }
+  }
+
+  onLoadError(error: LoadError): void {
+    if (error.isMainFrame === true) this.rebuild({ offline: true });
+  }
+
+  /**
+   * The navigation rule. The browser needs the answer at once, so a foreign URL is
+   * cancelled at once and handed to the device afterwards.
+   */
+  onNavigation(url: string | undefined): NavigationAnswer {
+    if (navigationVerdict(url, this.platform.serverHost) === 'allow') return 'allow';
+    background(this.openExternally(url ?? ''), 'opening a link outside the app');
+    return 'cancel';
+  }
+
+  onPermissionRequest(request: PermissionRequest): PermissionAnswer {
+    return permissionDecision(request, this.platform.serverHost);
+  }
+
+  /** Hands a URL to the device; says so in a message bar when nothing can open it. Never fails. */
+  async openExternally(url: string): Promise<void> {
+    const parsed = parseUrl(url);
+    try {
+      await this.platform.openUrlOutside(parsed.text);
+    } catch {
+      this.ui?.showMessage(`No app available to open ${parsed.scheme}: link`);
+    }
+  }
+
+  // --- offline view -----------------------------------------------------------
+
+  retry(): void {
+    this.rebuild({ offline: false, progress: 0 });
+    // The handle belongs to the discarded browser, so this does nothing; the new
+    // browser opens the start page through its initial request.
+    if (this.controller) {
+      background(this.controller.load(this.platform.startUrl), 'loading the start page');
+    }
+  }
+
+  // --- push token -------------------------------------------------------------
+
+  /**
+   * Hands the push token to the page. The token is a credential of this device, so it
+   * goes only to the server's own page: a late navigation answer can let a foreign page
+   * into the main frame.
+   */
+  async registerPushToken(): Promise<void> {
+    const token = this.platform.push.token;
+    if (token === undefined) return;
+    const controller = this.controller;
+    if (!controller) return;
+    if (!isServerPage(controller.currentUrl(), this.platform.serverHost)) return;
+    await controller.evaluateJavascript(tokenBridgeScript(token));
+  }
+
+  // --- launcher shortcuts -----------------------------------------------------
+
+  setupQuickActions(): void {
+    const shortcuts = this.platform.shortcuts;
+    background(
+      () => shortcuts.initialise((type) => this.onShortcut(type)),
+      'launcher shortcut set-up',
+    );
+    background(() => shortcuts.setShortcuts(SHORTCUTS), 'publishing launcher shortcuts');
+  }
+
+  onShortcut(type: string): void {
+    const path = shortcutPath(type);
+    if (path === undefined) return;
+    if (this.controller) {
+      background(this.controller.load(this.platform.baseUrl + path), 'loading a shortcut page');
+    } else {
+      this.pendingPath = path;
+    }
+  }
+
+  // --- back button ------------------------------------------------------------
+
+  /** A back request: back one page in the browser, or ask before closing the app. */
+  async onBack(didPop: boolean): Promise<void> {
+    if (didPop) return;
+    const atFirst = await this.atFirstPage();
+    if (atFirst !== true) return;
+    const ui = this.ui;
+    if (!ui) return;
+    const answer = await ui.showExitDialog({
+      title: this.s('Exit Mirelo++?', '退出 Mirelo++？', 'Keluar Mirelo++?'),
+      stay: this.s('Stay', '留下', 'Kekal'),
+      exit: this.s('Exit', '退出', 'Keluar'),
+    });
+    if (answer === true) this.platform.exitApp();
+  }
+
+  async atFirstPage(): Promise<boolean> {
+    const controller = this.controller;
+    if (!controller) return true;
+    if (await controller.canGoBack()) {
+      await controller.goBack();
+      return false;
+    }
+    return true;
+  }
+
+  // --- localised texts --------------------------------------------------------
+
+  /** The device language: the first preferred locale's language subtag, canonicalised. */
+  lang(): string {
+    const language = this.platform.firstPreferredLanguage();
+    if (language === undefined || language === '') return 'und';
+    return canonicalLanguage(language);
+  }
+
+  /** Picks the English, Chinese or Malay text by the device language. */
+  s(english: string, chinese: string, malay: string): string {
+    if (this.lang() === 'zh') return chinese;
+    if (this.lang() === 'ms') return malay;
+    return english;
+  }
+}

@@ -1,0 +1,153 @@
+import type { BrowserHandle } from '../platform/browser';
+import type { LauncherShortcuts, Shortcut } from '../platform/shortcuts';
+import type { PushState, ScreenPlatform, ScreenUi } from '../screen/ErpWebViewState';
+
+export const SERVER_HOST = 'mirelo.example';
+export const BASE_URL = `https://${SERVER_HOST}`;
+export const START_URL = `${BASE_URL}/chat/`;
+
+/** Lets every pending promise callback run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * An in-memory browser handle that records what is asked of it. `gone()` makes it
+ * behave as the handle of a discarded browser.
+ */
+export class FakeBrowserHandle implements BrowserHandle {
+  readonly calls: string[] = [];
+  history: string[] = [];
+  private alive = true;
+
+  constructor(initialUrl?: string) {
+    if (initialUrl) this.history.push(initialUrl);
+  }
+
+  gone(): void {
+    this.alive = false;
+  }
+
+  /** The page reports a navigation inside the site. */
+  visit(url: string): void {
+    this.history.push(url);
+  }
+
+  load(url: string): Promise<void> {
+    if (this.alive) {
+      this.calls.push(`load ${url}`);
+      this.history.push(url);
+    }
+    return Promise.resolve();
+  }
+
+  reload(): Promise<void> {
+    if (this.alive) this.calls.push('reload');
+    return Promise.resolve();
+  }
+
+  evaluateJavascript(source: string): Promise<void> {
+    if (this.alive) this.calls.push(`evaluate ${source}`);
+    return Promise.resolve();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.alive && this.history.length > 1);
+  }
+
+  goBack(): Promise<void> {
+    if (this.alive) {
+      this.calls.push('goBack');
+      this.history.pop();
+    }
+    return Promise.resolve();
+  }
+
+  currentUrl(): string | undefined {
+    return this.alive ? this.history[this.history.length - 1] : undefined;
+  }
+}
+
+export class FakeShortcuts implements LauncherShortcuts {
+  readonly calls: string[] = [];
+  published: readonly Shortcut[] = [];
+  private onLaunch: ((type: string) => void) | undefined;
+
+  initialise(onLaunch: (type: string) => void): Promise<void> {
+    this.calls.push('initialise');
+    this.onLaunch = onLaunch;
+    return Promise.resolve();
+  }
+
+  setShortcuts(shortcuts: readonly Shortcut[]): Promise<void> {
+    this.calls.push('setShortcuts');
+    this.published = shortcuts;
+    return Promise.resolve();
+  }
+
+  /** The user chooses a shortcut (or the platform reports the one that started the app). */
+  launch(type: string): void {
+    if (!this.onLaunch) throw new Error('launcher shortcuts were not initialised');
+    this.onLaunch(type);
+  }
+}
+
+export interface FakePlatform extends ScreenPlatform {
+  push: PushState & { initCalls: number };
+  shortcuts: FakeShortcuts;
+  opened: string[];
+  exits: number;
+  /** What the device's locale list begins with; undefined for no locale at all. */
+  language: string | undefined;
+  /** Makes the next hand-offs to the device fail. */
+  failOpening: boolean;
+}
+
+export function fakePlatform(): FakePlatform {
+  const platform: FakePlatform = {
+    serverHost: SERVER_HOST,
+    baseUrl: BASE_URL,
+    startUrl: START_URL,
+    push: {
+      token: undefined,
+      onToken: undefined,
+      initCalls: 0,
+      init() {
+        platform.push.initCalls += 1;
+        return Promise.resolve();
+      },
+    },
+    shortcuts: new FakeShortcuts(),
+    opened: [],
+    exits: 0,
+    language: 'en',
+    failOpening: false,
+    openUrlOutside(url) {
+      platform.opened.push(url);
+      return platform.failOpening
+        ? Promise.reject(new Error('No Activity found to handle Intent'))
+        : Promise.resolve();
+    },
+    firstPreferredLanguage: () => platform.language,
+    exitApp() {
+      platform.exits += 1;
+    },
+  };
+  return platform;
+}
+
+/** A screen UI that records messages and answers the exit dialog as told. */
+export class FakeUi implements ScreenUi {
+  readonly messages: string[] = [];
+  readonly dialogs: { title: string; stay: string; exit: string }[] = [];
+  answer: boolean | undefined = undefined;
+
+  showMessage(text: string): void {
+    this.messages.push(text);
+  }
+
+  showExitDialog(texts: { title: string; stay: string; exit: string }) {
+    this.dialogs.push(texts);
+    return Promise.resolve(this.answer);
+  }
+}
