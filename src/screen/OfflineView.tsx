@@ -16,7 +16,7 @@ export function OfflineView({ state }: { state: ErpWebViewState }) {
     <View style={styles.screen}>
       <View style={styles.group}>
         <Text style={styles.emoji}>🧹</Text>
-        <Text style={styles.title} role="heading" accessibilityRole="header">
+        <Text style={styles.title} role="heading">
           {title}
         </Text>
         <Text style={styles.message}>{message}</Text>
