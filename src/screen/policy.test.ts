@@ -1,0 +1,97 @@
+import recording from './__fixtures__/chromium-urls.json';
+import { navigationVerdict } from './policy';
+import { parseUrl } from './url';
+
+/**
+ * Chromium's own parse of a corpus of hostile URLs, recorded by
+ * scripts/record-chromium-urls.mjs. Android's WebView is Chromium, so the host that
+ * Chromium sees is the host the browser would load.
+ */
+interface Entry {
+  input: string;
+  scheme?: string;
+  host?: string;
+  error?: boolean;
+}
+
+const SERVER_HOST = recording.serverHost;
+const entries = recording.entries as Entry[];
+
+function chromiumLoadsServerPage(entry: Entry): boolean {
+  return (entry.scheme === 'http' || entry.scheme === 'https') && entry.host === SERVER_HOST;
+}
+
+/**
+ * Where our parser and Chromium differ, each checked harmless: Chromium percent-encodes
+ * a space or "*" in a host where ours rejects the URL or keeps the character, neither
+ * of which is the server's host; and the rule never allows file: or data: URLs.
+ */
+const KNOWN_DIFFERENCES = new Set([
+  'https://mirelo.example /',
+  'https://mirelo .example/',
+  'https://mirelo.example%20/',
+  'https://mirelo.example%20.evil.example/',
+  'https://mirelo.example*/',
+  'file://localhost/etc/passwd',
+  'data://MIRELO.EXAMPLE:0\t#@evil.example',
+  'data://user@mirelo.example@xn--mirelo-.exa\rmple:0/',
+]);
+
+describe('navigation rule against Chromium', () => {
+  it('was recorded for this server host and covers the corpus', () => {
+    expect(SERVER_HOST).toBe('mirelo.example');
+    expect(entries.length).toBeGreaterThanOrEqual(150);
+  });
+
+  it('allows a URL exactly when Chromium would load it from the server host', () => {
+    const wrong = entries
+      .filter((entry) => {
+        const allowed = navigationVerdict(entry.input, SERVER_HOST) === 'allow';
+        return allowed !== chromiumLoadsServerPage(entry);
+      })
+      .map((entry) => entry.input);
+    expect(wrong).toEqual([]);
+  });
+
+  it('parses scheme and host as Chromium does, apart from the known harmless differences', () => {
+    const differences = entries
+      .filter((entry) => {
+        const ours = parseUrl(entry.input);
+        const theirs = entry.error ? { scheme: '', host: '' } : entry;
+        // Our parsed form lower-cases every host; Chromium keeps the case of the opaque
+        // hosts of non-web schemes, which the rule never looks at.
+        return ours.scheme !== theirs.scheme || ours.host !== (theirs.host ?? '').toLowerCase();
+      })
+      .map((entry) => entry.input);
+    expect(new Set(differences)).toEqual(KNOWN_DIFFERENCES);
+  });
+});
+
+describe('navigation rule', () => {
+  it.each([
+    [undefined, 'allow'],
+    ['https://mirelo.example/chat/', 'allow'],
+    ['http://mirelo.example/chat/', 'allow'],
+    ['https://mirelo.example:8443/', 'allow'],
+    ['HTTPS://MIRELO.EXAMPLE/', 'allow'],
+    ['https://user:pw@mirelo.example/', 'allow'],
+    ['https://app.mirelo.example/', 'external'],
+    ['https://evilmirelo.example/', 'external'],
+    ['https://mirelo.example.evil.example/', 'external'],
+    ['https://mirelo.example@evil.example/', 'external'],
+    ['https://evil.example\\@mirelo.example/', 'external'],
+    ['ftp://mirelo.example/', 'external'],
+    ['about:blank', 'external'],
+    ['data:text/html,hi', 'external'],
+    ['blob:https://mirelo.example/0b1c', 'external'],
+    ['file:///etc/passwd', 'external'],
+    ['javascript://mirelo.example/%0aalert(1)', 'external'],
+    ['mailto:a@mirelo.example', 'external'],
+    ['tel:+60123', 'external'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'external'],
+    ['', 'external'],
+    ['not a url', 'external'],
+  ] as const)('%j: %s', (url, verdict) => {
+    expect(navigationVerdict(url, SERVER_HOST)).toBe(verdict);
+  });
+});
