@@ -1,14 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  withAndroidStyles,
+} from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
-import { checkGoogleServicesFile } from './build/firebase';
+import { checkGoogleServicesFile } from './build/firebase.ts';
 import {
   androidPackageProblem,
   DEFAULT_ANDROID_PACKAGE,
   DEFAULT_SERVER_HOST,
   serverHostProblem,
-} from './src/buildSettings';
+} from './src/buildSettings.ts';
 
 /**
  * The source of the Android project. The build settings come from the environment of
@@ -60,29 +65,56 @@ const withAndroidManifestSettings: ConfigPlugin = (config) =>
     return manifestConfig;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withAndroidManifestSettings({
-    ...config,
-    name: 'Corvant_Management',
-    slug: 'mirelo-android',
-    version: '1.0.0',
-    orientation: 'portrait',
-    userInterfaceStyle: 'dark',
-    backgroundColor: '#0B1F3A',
-    platforms: ['android'],
-    android: {
-      package: androidPackage,
-      ...(firebase.file ? { googleServicesFile: firebase.file } : {}),
-      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-      blockedPermissions: [
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-      ],
+/**
+ * The window background is the page colour from the first frame: the launch theme of
+ * the generated project would otherwise show its white splash background.
+ */
+const PAGE_BACKGROUND = '#0B1F3A';
+const withWindowBackground: ConfigPlugin = (config) =>
+  withAndroidStyles(
+    withAndroidColors(config, (colorsConfig) => {
+      colorsConfig.modResults = AndroidConfig.Colors.assignColorValue(colorsConfig.modResults, {
+        name: 'splashscreen_background',
+        value: PAGE_BACKGROUND,
+      });
+      return colorsConfig;
+    }),
+    (stylesConfig) => {
+      stylesConfig.modResults = AndroidConfig.Styles.assignStylesValue(stylesConfig.modResults, {
+        add: true,
+        parent: { name: 'Theme.App.SplashScreen', parent: 'AppTheme' },
+        name: 'android:windowBackground',
+        value: '@color/activityBackground',
+      });
+      return stylesConfig;
     },
-    plugins: [
-      'expo-localization',
-      'expo-quick-actions',
-      ...(firebase.file ? ['@react-native-firebase/app'] : []),
-    ],
-  });
+  );
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withWindowBackground(
+    withAndroidManifestSettings({
+      ...config,
+      name: 'Corvant_Management',
+      slug: 'mirelo-android',
+      version: '1.0.0',
+      orientation: 'portrait',
+      userInterfaceStyle: 'dark',
+      backgroundColor: PAGE_BACKGROUND,
+      platforms: ['android'],
+      android: {
+        package: androidPackage,
+        ...(firebase.file ? { googleServicesFile: firebase.file } : {}),
+        permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+        blockedPermissions: [
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+        ],
+      },
+      plugins: [
+        'expo-localization',
+        'expo-quick-actions',
+        ...(firebase.file ? ['@react-native-firebase/app'] : []),
+      ],
+    }),
+  );
