@@ -11,7 +11,8 @@ registerAll(
     {
       service: 'embedded browser',
       register: () => {
-        const webview = require('./src/platform/webview') as typeof import('./src/platform/webview');
+        const webview =
+          require('./src/platform/webview') as typeof import('./src/platform/webview');
         webview.registerWebView();
         activeServices.browser = webview.WebViewBrowser;
       },
@@ -29,7 +30,9 @@ registerAll(
       register: () => {
         const quickActions =
           require('./src/platform/quickActions') as typeof import('./src/platform/quickActions');
-        activeServices.shortcuts = quickActions.quickActionsShortcuts(quickActions.loadQuickActions());
+        activeServices.shortcuts = quickActions.quickActionsShortcuts(
+          quickActions.loadQuickActions(),
+        );
       },
     },
   ],

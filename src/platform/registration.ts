@@ -11,7 +11,10 @@ export interface Registration {
  * and the next registration still runs: the app starts all the same, and the Parts of
  * it that use the missing service do without it.
  */
-export function registerAll(registrations: readonly Registration[], log: (line: string) => void): void {
+export function registerAll(
+  registrations: readonly Registration[],
+  log: (line: string) => void,
+): void {
   for (const { service, register } of registrations) {
     try {
       register();

@@ -152,7 +152,11 @@ describe('event wiring', () => {
     fire('onLoadProgress', { progress: 0.42, url: START_URL, canGoBack: false });
     fire('onLoad', { url: START_URL, canGoBack: false });
     fire('onError', { url: START_URL, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
-    fire('onLoadSubResourceError', { url: 'https://cdn.example/a.png', code: -6, description: 'x' });
+    fire('onLoadSubResourceError', {
+      url: 'https://cdn.example/a.png',
+      code: -6,
+      description: 'x',
+    });
     fire('onFileDownload', { downloadUrl: 'https://mirelo.example/report.pdf' });
     expect(props.onShouldStartLoadWithRequest!({ url: 'https://mirelo.example/chat/' })).toBe(true);
     expect(props.onShouldStartLoadWithRequest!({ url: 'tel:123' })).toBe(false);
@@ -225,7 +229,10 @@ describe('WebViewHandle', () => {
     await handle.reload();
     await handle.evaluateJavascript('1');
     await handle.goBack();
-    expect(Commands.loadUrl).toHaveBeenCalledWith(native, 'https://mirelo.example/chat/reports.php');
+    expect(Commands.loadUrl).toHaveBeenCalledWith(
+      native,
+      'https://mirelo.example/chat/reports.php',
+    );
     expect(Commands.reload).toHaveBeenCalledWith(native);
     expect(Commands.injectJavaScript).toHaveBeenCalledWith(native, '1');
     expect(Commands.goBack).toHaveBeenCalledWith(native);

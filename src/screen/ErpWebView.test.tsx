@@ -7,8 +7,9 @@ import { FakeBrowserHandle, fakePlatform, settle, START_URL } from '../testing/f
 import type { FakePlatform } from '../testing/fakes';
 import type { ErpWebViewState } from './ErpWebViewState';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 /**
@@ -126,7 +127,12 @@ describe('the offline view', () => {
       message: 'Check your internet connection and try again.',
       retry: 'Retry',
     },
-    { language: 'zh', title: '无法连接 Mirelo++', message: '请检查网络连接后重试。', retry: '重试' },
+    {
+      language: 'zh',
+      title: '无法连接 Mirelo++',
+      message: '请检查网络连接后重试。',
+      retry: '重试',
+    },
     {
       language: 'ms',
       title: 'Tidak dapat sambung Mirelo++',

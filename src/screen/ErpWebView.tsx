@@ -65,7 +65,11 @@ export function ErpWebView({ platform, browser, guardBackRequests, onState }: Er
         </KeyboardAvoidingView>
       </SafeAreaView>
       {messages.current ? (
-        <MessageBar key={messages.current.id} text={messages.current.text} onDismiss={messages.next} />
+        <MessageBar
+          key={messages.current.id}
+          text={messages.current.text}
+          onDismiss={messages.next}
+        />
       ) : null}
       <ExitDialog request={dialog} />
     </View>

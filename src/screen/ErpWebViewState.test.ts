@@ -105,13 +105,16 @@ describe('offline view and Retry', () => {
     { isMainFrame: true, offline: true },
     { isMainFrame: false, offline: false },
     { isMainFrame: undefined, offline: false },
-  ])('a load error with main-frame flag $isMainFrame: offline $offline', ({ isMainFrame, offline }) => {
-    const { state, browser } = withBrowser();
-    state.browserEvents.onProgress(browser, 40);
-    state.browserEvents.onLoadError(browser, { url: `${BASE_URL}/x.png`, isMainFrame });
-    expect(state.offline).toBe(offline);
-    expect(state.progress).toBe(0.4);
-  });
+  ])(
+    'a load error with main-frame flag $isMainFrame: offline $offline',
+    ({ isMainFrame, offline }) => {
+      const { state, browser } = withBrowser();
+      state.browserEvents.onProgress(browser, 40);
+      state.browserEvents.onLoadError(browser, { url: `${BASE_URL}/x.png`, isMainFrame });
+      expect(state.offline).toBe(offline);
+      expect(state.progress).toBe(0.4);
+    },
+  );
 
   it('Retry shows the browser again with an empty bar and asks the kept handle for the start page', () => {
     const { state, browser } = withBrowser();
@@ -162,7 +165,10 @@ describe('navigation rule and hand-off', () => {
 
   it.each([
     { url: 'tel:+60123456789', message: 'No app available to open tel: link' },
-    { url: 'INTENT://scan/#Intent;scheme=zxing;end', message: 'No app available to open intent: link' },
+    {
+      url: 'INTENT://scan/#Intent;scheme=zxing;end',
+      message: 'No app available to open intent: link',
+    },
     { url: 'not a url', message: 'No app available to open : link' },
   ])('says so when nothing can open $url', async ({ url, message }) => {
     const { state, platform, ui, browser } = withBrowser();
@@ -223,10 +229,13 @@ describe('permission requests and certificates', () => {
     expect(answer).toEqual(granted ? { grant: camera } : { deny: true });
   });
 
-  it.each(['mirelo.example', 'evil.example'])('cancels every certificate challenge (%s)', (host) => {
-    const { state, browser } = withBrowser();
-    expect(state.browserEvents.onServerTrust(browser, { host, port: 443 })).toBe('cancel');
-  });
+  it.each(['mirelo.example', 'evil.example'])(
+    'cancels every certificate challenge (%s)',
+    (host) => {
+      const { state, browser } = withBrowser();
+      expect(state.browserEvents.onServerTrust(browser, { host, port: 443 })).toBe('cancel');
+    },
+  );
 });
 
 describe('push token bridge', () => {

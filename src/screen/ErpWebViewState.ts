@@ -39,7 +39,11 @@ export interface ScreenPlatform {
 export interface ScreenUi {
   showMessage(text: string): void;
   /** Resolves true for "Exit", false for "Stay", undefined when dismissed. */
-  showExitDialog(texts: { title: string; stay: string; exit: string }): Promise<boolean | undefined>;
+  showExitDialog(texts: {
+    title: string;
+    stay: string;
+    exit: string;
+  }): Promise<boolean | undefined>;
 }
 
 /** The fields that the screen shows; they change only through `rebuild`. */

@@ -5,7 +5,11 @@ import type { ErpWebViewState } from './ErpWebViewState';
 
 /** Shown in place of the browser after a main-frame load error; Retry brings a new browser. */
 export function OfflineView({ state }: { state: ErpWebViewState }) {
-  const title = state.s('Can’t reach Mirelo++', '无法连接 Mirelo++', 'Tidak dapat sambung Mirelo++');
+  const title = state.s(
+    'Can’t reach Mirelo++',
+    '无法连接 Mirelo++',
+    'Tidak dapat sambung Mirelo++',
+  );
   const message = state.s(
     'Check your internet connection and try again.',
     '请检查网络连接后重试。',

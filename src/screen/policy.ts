@@ -6,7 +6,10 @@ import { isServerPage, parseUrl } from './url';
  * on `serverHost` stay inside; the port, user information, path, query and fragment
  * play no part.
  */
-export function navigationVerdict(url: string | undefined, serverHost: string): 'allow' | 'external' {
+export function navigationVerdict(
+  url: string | undefined,
+  serverHost: string,
+): 'allow' | 'external' {
   if (url === undefined) return 'allow';
   const { scheme, host } = parseUrl(url);
   if (scheme === 'http' || scheme === 'https') {
@@ -16,7 +19,10 @@ export function navigationVerdict(url: string | undefined, serverHost: string): 
 }
 
 /** Page content gets camera, microphone and the like only on the server's own HTTPS pages. */
-export function permissionDecision(request: PermissionRequest, serverHost: string): PermissionAnswer {
+export function permissionDecision(
+  request: PermissionRequest,
+  serverHost: string,
+): PermissionAnswer {
   if (isServerPage(request.origin, serverHost)) return { grant: [...request.resources] };
   return { deny: true };
 }
