@@ -4,9 +4,11 @@ const preset = require('jest-expo/android/jest-preset');
 module.exports = {
   preset: 'jest-expo/android',
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/dist/', '/.build/'],
-  // The colour utilities ship ES modules only.
+  // Scratch projects of the checks and the bench hold package manifests of their own.
+  modulePathIgnorePatterns: ['<rootDir>/.build/', '<rootDir>/.cache/'],
+  // These packages ship ES modules only.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@material|react-native-paper|react-native-webview))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@material|react-native-paper|react-native-webview|fast-check|pure-rand))',
     ...preset.transformIgnorePatterns.slice(1),
   ],
 };

@@ -1,6 +1,6 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { MD3DarkTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
+
+import schemeColors from './themeColors.json';
 
 /** The brand colour that the whole scheme is generated from. */
 export const SEED_COLOR = '#10B981';
@@ -8,83 +8,14 @@ export const SEED_COLOR = '#10B981';
 /** The background of every page. */
 export const PAGE_BACKGROUND = '#0B1F3A';
 
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
-function argbOf(color: string): number {
-  return (0xff000000 | parseInt(color.slice(1), 16)) >>> 0;
-}
-
-function withOpacity(argb: number, opacity: number): string {
-  return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
-}
-
-/** `base` with `overlay` laid over it at `opacity`, as Material tints raised surfaces. */
-function tint(base: number, overlay: number, opacity: number): string {
-  const channel = (shift: number) => {
-    const b = (base >> shift) & 0xff;
-    const o = (overlay >> shift) & 0xff;
-    return Math.round(b + (o - b) * opacity);
-  };
-  return hex((channel(16) << 16) | (channel(8) << 8) | channel(0));
-}
-
 /**
- * The dark Material 3 scheme generated from the seed colour: tonal palettes in HCT,
- * tonal-spot variant. The app is dark whatever the system setting.
+ * The app's theme: the dark Material 3 scheme generated from the seed colour (tonal
+ * palettes in HCT, tonal-spot variant; see themeGeneration.ts). The app is dark
+ * whatever the system setting. Paper's provider lays it over its own Material 3
+ * defaults (fonts, roundness, animation), so only what differs is given here.
  */
-export function darkSchemeColors(seed: string): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbOf(seed)), true, 0);
-  const surface = scheme.surface;
-  const primary = scheme.primary;
-  return {
-    ...MD3DarkTheme.colors,
-    primary: hex(primary),
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    background: hex(scheme.background),
-    onBackground: hex(scheme.onBackground),
-    surface: hex(surface),
-    onSurface: hex(scheme.onSurface),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    surfaceDisabled: withOpacity(scheme.onSurface, 0.12),
-    onSurfaceDisabled: withOpacity(scheme.onSurface, 0.38),
-    backdrop: withOpacity(scheme.scrim, 0.4),
-    elevation: {
-      level0: 'transparent',
-      level1: tint(surface, primary, 0.05),
-      level2: tint(surface, primary, 0.08),
-      level3: tint(surface, primary, 0.11),
-      level4: tint(surface, primary, 0.12),
-      level5: tint(surface, primary, 0.14),
-    },
-  };
-}
-
-export const theme: MD3Theme = {
-  ...MD3DarkTheme,
+export const theme: Pick<MD3Theme, 'dark' | 'version' | 'colors'> = {
   dark: true,
-  colors: darkSchemeColors(SEED_COLOR),
+  version: 3,
+  colors: schemeColors,
 };

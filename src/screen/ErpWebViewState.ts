@@ -131,11 +131,8 @@ export class ErpWebViewState {
     });
     this.setupQuickActions();
     const push = this.platform.push;
-    push.onToken = () => {
-      const delivery = this.registerPushToken();
-      background(delivery, 'token delivery');
-      return delivery;
-    };
+    // Push start-up calls this without waiting and logs what it returns if it fails.
+    push.onToken = () => this.registerPushToken();
     background(() => push.init(), 'push start-up');
   }
 
