@@ -1,5 +1,6 @@
 // Checks that the app bundles for Android: `expo export --platform android` must
 // produce exactly one Hermes bytecode bundle.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { openSync, readdirSync, readSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { main } from './main';
 import { lockPortrait } from './platform/orientation';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -10,7 +11,6 @@ describe('main', () => {
     let refuse: (error: Error) => void = () => undefined;
     jest.mocked(lockPortrait).mockReturnValue(new Promise((_, reject) => (refuse = reject)));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { main } = require('./main') as typeof import('./main');
     main();
     expect(lockPortrait).toHaveBeenCalledTimes(1);
     expect(registerRootComponent).toHaveBeenCalledTimes(1);

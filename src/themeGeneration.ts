@@ -81,4 +81,3 @@ export function darkSchemeColors(seed: string): MD3Theme['colors'] {
     },
   };
 }
-

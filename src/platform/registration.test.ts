@@ -51,6 +51,8 @@ describe('process start', () => {
         quickActionsShortcuts: () => ({}),
       }));
       jest.doMock('../main', () => ({ main: () => void order.push('main') }));
+      // The entry point runs on load: it is loaded here, after its modules are mocked.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('../../index');
     });
     expect(order).toEqual(['browser', 'notifications', 'shortcuts', 'main']);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -134,12 +134,12 @@ export function ProgressBar({ progress }: { progress: number }) {
 function useMessageQueue() {
   const [queue, setQueue] = useState<readonly { id: number; text: string }[]>([]);
   const counter = useRef(0);
-  const push = useRef((text: string) => {
+  const push = useCallback((text: string) => {
     counter.current += 1;
     const id = counter.current;
     setQueue((waiting) => [...waiting, { id, text }]);
-  }).current;
-  const next = useRef(() => setQueue((waiting) => waiting.slice(1))).current;
+  }, []);
+  const next = useCallback(() => setQueue((waiting) => waiting.slice(1)), []);
   return { current: queue[0], push, next };
 }
 

@@ -1,0 +1,67 @@
+import type {
+  LocalNotificationsSettings,
+  NotificationChannel,
+  NotificationDetails,
+} from '../platform/notifications';
+
+/** The app's launcher icon, used as the small icon of every notification. */
+const SMALL_ICON = '@mipmap/ic_launcher';
+
+/** The one notification channel of the app. Its texts are English only. */
+export const NOTIFICATION_CHANNEL: NotificationChannel = {
+  id: 'corvant_default',
+  name: 'Notifications',
+  description: 'Corvant alerts',
+  groupId: undefined,
+  showBadge: true,
+  importance: 'high',
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  audioAttributesUsage: 'notification',
+};
+
+/** Applied when the local notifications service starts. */
+export const LOCAL_NOTIFICATIONS_SETTINGS: LocalNotificationsSettings = {
+  defaultSmallIcon: SMALL_ICON,
+};
+
+/** The same Android details on every notification the app shows. */
+export const NOTIFICATION_DETAILS: NotificationDetails = {
+  smallIcon: SMALL_ICON,
+  channel: NOTIFICATION_CHANNEL,
+  importance: 'high',
+  priority: 'high',
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  groupKey: undefined,
+  groupSummary: false,
+  groupAlertBehavior: 'all',
+  autoCancel: true,
+  ongoing: false,
+  onlyAlertOnce: false,
+  showWhen: true,
+  usesChronometer: false,
+  chronometerCountDown: false,
+  color: undefined,
+  colorized: false,
+  silent: false,
+  when: undefined,
+  showProgress: false,
+  maxProgress: 0,
+  progress: 0,
+  indeterminate: false,
+  fullScreenIntent: false,
+  ticker: undefined,
+  subText: undefined,
+  tag: undefined,
+  shortcutId: undefined,
+  number: undefined,
+  timeoutAfter: undefined,
+  visibility: undefined,
+  category: undefined,
+  additionalFlags: undefined,
+  style: 'default',
+  htmlFormatted: false,
+};
