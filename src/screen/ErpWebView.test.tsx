@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
 import type { BrowserEvents, BrowserHandle, BrowserProps } from '../platform/browser';
 import { MireloApp } from '../main';
@@ -40,7 +41,10 @@ function fakeBrowser() {
   return { Browser, record };
 }
 
-async function renderApp(platform: FakePlatform = fakePlatform()) {
+async function renderApp(
+  platform: FakePlatform = fakePlatform(),
+  guard?: (handler: () => void) => () => void,
+) {
   const { Browser, record } = fakeBrowser();
   let backHandler: (() => void) | undefined;
   let state: ErpWebViewState | undefined;
@@ -48,10 +52,13 @@ async function renderApp(platform: FakePlatform = fakePlatform()) {
     <MireloApp
       platform={platform}
       browser={Browser}
-      guardBackRequests={(handler) => {
-        backHandler = handler;
-        return () => (backHandler = undefined);
-      }}
+      guardBackRequests={
+        guard ??
+        ((handler) => {
+          backHandler = handler;
+          return () => (backHandler = undefined);
+        })
+      }
       onState={(created) => (state = created)}
     />,
   );
@@ -185,6 +192,25 @@ describe('the exit dialog', () => {
     await back();
     const backdrop = screen.getAllByRole('button').find((button) => textOf(button) === '');
     await fireEvent.press(backdrop!);
+    await act(settle);
+    expect(screen.queryByText('Exit Mirelo++?')).toBeNull();
+    expect(platform.exits).toBe(0);
+  });
+
+  it('a system back request while it is open closes it, and the app stays open', async () => {
+    const { guardBackRequests } = jest.requireActual<typeof import('../platform/appLifecycle')>(
+      '../platform/appLifecycle',
+    );
+    const { platform } = await renderApp(fakePlatform(), guardBackRequests);
+    const systemBack = async () => {
+      await act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+        await settle();
+      });
+    };
+    await systemBack();
+    expect(screen.getByText('Exit Mirelo++?')).toBeOnTheScreen();
+    await systemBack();
     await act(settle);
     expect(screen.queryByText('Exit Mirelo++?')).toBeNull();
     expect(platform.exits).toBe(0);
