@@ -127,6 +127,13 @@ describe('WebViewBrowser', () => {
     expect(refreshControl()).toMatchObject({ refreshing: true });
   });
 
+  it('stops the spinner when the browser is discarded', async () => {
+    const { view, pullToRefresh } = await renderBrowser();
+    await act(async () => pullToRefresh.pulled());
+    await view.unmount();
+    expect(pullToRefresh.refreshing).toBe(false);
+  });
+
   it('does not re-render the page when the spinner changes', async () => {
     const { pullToRefresh } = await renderBrowser();
     const before = mockWebViewProps.length;

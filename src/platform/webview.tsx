@@ -1,6 +1,7 @@
 import {
   forwardRef,
   memo,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -261,6 +262,9 @@ export function WebViewBrowser({ initialUrl, events, pullToRefresh }: BrowserPro
     },
     [],
   );
+
+  // The spinner belongs to this browser: it stops when the browser is discarded.
+  useEffect(() => () => void pullToRefresh?.endRefreshing(), [pullToRefresh]);
 
   const settings = pullToRefresh?.settings;
   return (
