@@ -1,6 +1,7 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
 import { firebasePushClient, type PushMessage } from './pushClient';
+import { PERMISSION_OPTIONS } from '../push/push';
 
 const DEFAULT_APP = { name: '[DEFAULT]' };
 const MESSAGING = { app: DEFAULT_APP };
@@ -109,17 +110,7 @@ describe('notification permission', () => {
     ['EPHEMERAL', true],
   ])('answers %s as granted: %s', async (status, granted) => {
     messaging.requestPermission.mockResolvedValue(messaging.AuthorizationStatus[status]);
-    const options = {
-      alert: true,
-      announcement: false,
-      badge: true,
-      carDisplay: false,
-      criticalAlert: false,
-      provisional: false,
-      sound: true,
-      appProvidedSettings: false,
-    };
-    await expect(firebasePushClient.requestPermission(options)).resolves.toBe(granted);
+    await expect(firebasePushClient.requestPermission(PERMISSION_OPTIONS)).resolves.toBe(granted);
   });
 });
 
