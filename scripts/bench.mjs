@@ -16,13 +16,12 @@ import {
 import { join, relative } from 'node:path';
 import { SourceMapConsumer } from 'source-map';
 
-import { exportAndroidBundle } from './check-bundle.mjs';
+import { expoEnv, exportAndroidBundle } from './check-bundle.mjs';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, '.build', 'bench');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
-const quiet = { BENCH: '1' };
 
 function minimalApp() {
   const dir = join(out, 'minimal-app');
@@ -77,7 +76,7 @@ async function bytesPerPackage(projectDir, dir) {
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...quiet },
+      env: expoEnv(),
     },
   );
   const jsDir = join(dir, '_expo', 'static', 'js', 'android');
@@ -132,8 +131,8 @@ function renders() {
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 const minimalDir = minimalApp();
-const appBundle = exportAndroidBundle(root, join(out, 'app'), quiet);
-const minimalBundle = exportAndroidBundle(minimalDir, join(out, 'minimal-export'), quiet);
+const appBundle = exportAndroidBundle(root, join(out, 'app'));
+const minimalBundle = exportAndroidBundle(minimalDir, join(out, 'minimal-export'));
 const appSize = statSync(appBundle).size;
 const minimalSize = statSync(minimalBundle).size;
 const { total, totals } = await bytesPerPackage(root, join(out, 'app-js'));

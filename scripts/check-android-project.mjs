@@ -6,6 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { expoEnv } from './check-bundle.mjs';
+
 const root = join(import.meta.dirname, '..');
 const scratch = join(root, '.build', 'prebuild');
 const fixture = join(root, 'test', 'fixtures', 'google-services.json');
@@ -18,7 +20,7 @@ const CONFIG_INPUTS = [
   'build',
 ];
 
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const env = expoEnv();
 delete env.GOOGLE_SERVICES_JSON;
 delete env.EXPO_PUBLIC_SERVER_HOST;
 delete env.MIRELO_ANDROID_PACKAGE;

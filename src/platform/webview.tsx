@@ -4,12 +4,11 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import type { ComponentRef, Ref } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, TurboModuleRegistry } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
@@ -253,16 +252,6 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
 export function WebViewBrowser({ initialUrl, events, pullToRefresh }: BrowserProps) {
   const [atTop, setAtTop] = useState(true);
   const refreshing = useRefreshing(pullToRefresh);
-  const lastAtTop = useRef(true);
-  const onScrollTop = useMemo(
-    () => (value: boolean) => {
-      if (lastAtTop.current === value) return;
-      lastAtTop.current = value;
-      setAtTop(value);
-    },
-    [],
-  );
-
   // The spinner belongs to this browser: it stops when the browser is discarded.
   useEffect(() => () => void pullToRefresh?.endRefreshing(), [pullToRefresh]);
 
@@ -283,18 +272,14 @@ export function WebViewBrowser({ initialUrl, events, pullToRefresh }: BrowserPro
         ) : undefined
       }
     >
-      <BrowserPage initialUrl={initialUrl} events={events} onScrollTop={onScrollTop} />
+      <BrowserPage initialUrl={initialUrl} events={events} onScrollTop={setAtTop} />
     </ScrollView>
   );
 }
 
-/** Binds the library's native module; throws when it is missing from the app. */
+/** Binds the library's native module; throws when the app was built without it. */
 export function registerWebView(): void {
-  // The adapter's module imports the library, whose native module lookup throws when
-  // the app was built without it.
-  if (typeof WebView !== 'function' && typeof WebView !== 'object') {
-    throw new Error('react-native-webview is not available');
-  }
+  TurboModuleRegistry.getEnforcing('RNCWebViewModule');
 }
 
 const styles = StyleSheet.create({
