@@ -7,7 +7,13 @@ import {
 } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
+import { withAppLinks } from './build/appLinks.ts';
 import { checkGoogleServicesFile } from './build/firebase.ts';
+import { withNotificationResources } from './build/notificationResources.ts';
+import { withPagePermissions } from './build/pagePermissions.ts';
+import { withRelease } from './build/release.ts';
+import { withScreenAndroid } from './build/screenAndroid.ts';
+import { setting } from './build/settings.ts';
 import {
   androidPackageProblem,
   DEFAULT_ANDROID_PACKAGE,
@@ -20,15 +26,6 @@ import {
  * the build, are validated here, and a bad one stops the build with a message that
  * names it; nothing is read when the app runs.
  */
-
-function setting(name: string, fallback: string, problem: (value: string) => string | undefined) {
-  const value = process.env[name] ?? fallback;
-  const wrong = problem(value);
-  if (wrong !== undefined) {
-    throw new Error(`Build setting ${name} ${wrong} (got ${JSON.stringify(value)}).`);
-  }
-  return value;
-}
 
 // Validated here; the bundler inlines the same variable into the app's code.
 setting('EXPO_PUBLIC_SERVER_HOST', DEFAULT_SERVER_HOST, serverHostProblem);
@@ -90,31 +87,41 @@ const withWindowBackground: ConfigPlugin = (config) =>
     },
   );
 
+/** Each part of the Android project that one concern of the app needs, in its own module. */
+const withAppParts: ConfigPlugin = (config) =>
+  [
+    withAndroidManifestSettings,
+    withWindowBackground,
+    withScreenAndroid,
+    withPagePermissions,
+    withNotificationResources,
+    withAppLinks,
+    withRelease,
+  ].reduce((configured, plugin) => plugin(configured), config);
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withWindowBackground(
-    withAndroidManifestSettings({
-      ...config,
-      name: 'Corvant_Management',
-      slug: 'mirelo-android',
-      version: '1.0.0',
-      orientation: 'portrait',
-      userInterfaceStyle: 'dark',
-      backgroundColor: PAGE_BACKGROUND,
-      platforms: ['android'],
-      android: {
-        package: androidPackage,
-        ...(firebase.file ? { googleServicesFile: firebase.file } : {}),
-        permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-        blockedPermissions: [
-          'android.permission.SYSTEM_ALERT_WINDOW',
-          'android.permission.READ_EXTERNAL_STORAGE',
-          'android.permission.WRITE_EXTERNAL_STORAGE',
-        ],
-      },
-      plugins: [
-        'expo-localization',
-        'expo-quick-actions',
-        ...(firebase.file ? ['@react-native-firebase/app'] : []),
+  withAppParts({
+    ...config,
+    name: 'Corvant_Management',
+    slug: 'mirelo-android',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: PAGE_BACKGROUND,
+    platforms: ['android'],
+    android: {
+      package: androidPackage,
+      ...(firebase.file ? { googleServicesFile: firebase.file } : {}),
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
-    }),
-  );
+    },
+    plugins: [
+      'expo-localization',
+      'expo-quick-actions',
+      ...(firebase.file ? ['@react-native-firebase/app'] : []),
+    ],
+  }) as ExpoConfig;
