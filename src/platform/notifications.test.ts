@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads a fresh module */
+import * as fc from 'fast-check';
 import type { Platform } from 'react-native';
 
 import { NOTIFICATION_CHANNEL, NOTIFICATION_DETAILS } from '../push/notificationSettings';
@@ -128,9 +129,7 @@ describe('once registered', () => {
 
   it('initialising answers yes and accepts foreground tap events without doing anything', async () => {
     const service = notifications.notifeeLocalNotifications;
-    await expect(service.initialise({ defaultSmallIcon: '@mipmap/ic_launcher' })).resolves.toBe(
-      true,
-    );
+    await expect(service.initialise({ defaultSmallIcon: 'notification_icon' })).resolves.toBe(true);
     expect(notifee.onForegroundEvent).toHaveBeenCalledTimes(1);
     const observer = notifee.onForegroundEvent.mock.calls[0][0] as (event: unknown) => unknown;
     expect(observer(PRESS_EVENT)).toBeUndefined();
@@ -218,6 +217,8 @@ describe('once registered', () => {
         data: {},
         android: {
           ...EXPECTED_ANDROID,
+          // notifee's own value for the default press action: the package's launch activity.
+          pressAction: { id: 'default', launchActivity: 'default' },
           asForegroundService: false,
           lightUpScreen: false,
           badgeIconType: notifeeAndroidTypes.AndroidBadgeIconType.LARGE,
@@ -227,6 +228,29 @@ describe('once registered', () => {
           circularLargeIcon: false,
         },
       });
+    });
+
+    it('without a tap that opens the app, gives no press action', async () => {
+      await notifications.notifeeLocalNotifications.show(
+        { id: 3, title: 't', body: 'b' },
+        { ...NOTIFICATION_DETAILS, tapOpensApp: false },
+      );
+      const { android } = notifee.displayNotification.mock.calls[0][0];
+      expect(android).not.toHaveProperty('pressAction');
+      expect(android.autoCancel).toBe(true);
+    });
+
+    it('escapes a very long title and body full of markup as a whole', async () => {
+      const markup = '<b>&amp;</b>'.repeat(400);
+      const long = 'x'.repeat(4000);
+      await notifications.notifeeLocalNotifications.show(
+        { id: 9, title: markup, body: long },
+        NOTIFICATION_DETAILS,
+      );
+      const notification = notifee.displayNotification.mock.calls[0][0];
+      expect(notification.title).toBe('&lt;b&gt;&amp;amp;&lt;/b&gt;'.repeat(400));
+      expect(notification.body).toBe(long);
+      expect(() => validateNotification(notification)).not.toThrow();
     });
 
     it('does not post the notification when its channel cannot be created', async () => {
@@ -252,6 +276,79 @@ describe('once registered', () => {
   });
 });
 
+/**
+ * What Android shows of a title or body that notifee hands to `HtmlCompat.fromHtml` (legacy
+ * mode), for the markup the app produces: `<br>` is a line break, other tags show nothing,
+ * entities are decoded, and a space or line break in the text is dropped at the start and
+ * after another space or line break, otherwise shown as one space (Android's
+ * `HtmlToSpannedConverter.characters`).
+ */
+function shownByAndroid(html: string): string {
+  const entities: Record<string, string> = {
+    amp: '&',
+    lt: '<',
+    gt: '>',
+    quot: '"',
+    nbsp: '\u00a0',
+  };
+  const decode = (text: string) =>
+    text.replace(/&(#\d+|[a-z]+);/g, (entity, name: string) =>
+      name.startsWith('#')
+        ? String.fromCodePoint(Number(name.slice(1)))
+        : (entities[name] ?? entity),
+    );
+  let shown = '';
+  for (const [, tag, text] of html.matchAll(/<([^>]*)>|([^<]+)/g)) {
+    if (tag !== undefined) {
+      if (/^br\s*\/?$/i.test(tag)) shown += '\n';
+      continue;
+    }
+    for (const c of decode(text!)) {
+      if (c !== ' ' && c !== '\n') shown += c;
+      else if (!['', ' ', '\n'].includes(shown.slice(-1))) shown += ' ';
+    }
+  }
+  return shown;
+}
+
+describe('plain text read as HTML', () => {
+  // A no-break space looks like a space; line breaks of any kind show as one line break.
+  const looks = (text: string) => text.replace(/\u00a0/g, ' ');
+  const asWritten = (text: string) => looks(text.replace(/\r\n|\r/g, '\n'));
+
+  it('is what makes unescaped text break: the model drops markup and spaces', () => {
+    expect(shownByAndroid('<b>Order</b>  &lt;42&gt;\nshipped')).toBe('Order <42> shipped');
+  });
+
+  it.each([
+    { what: 'empty', text: '' },
+    { what: 'only spaces', text: '   ' },
+    { what: 'spaces at the start, the end and in a row', text: '  a   b  ' },
+    { what: 'markup', text: '<b>bold</b> <script>alert(1)</script> <img src=x onerror=y>' },
+    { what: 'entities and their look-alikes', text: '&amp; &lt; &#60; &nbsp; &bogus; & ;' },
+    { what: 'a literal line-break tag', text: 'a<br>b<br/>c' },
+    { what: 'line breaks of every kind and blank lines', text: 'a\nb\r\nc\rd\n\n e \n' },
+    { what: 'tabs, emoji and right-to-left text', text: '\tتم الشحن 📦 \u202eabc' },
+    { what: 'very long markup', text: '<i>&</i> '.repeat(2000) },
+  ])('$what shows as written', ({ text }) => {
+    expect(looks(shownByAndroid(notifications.asHtmlText(text)))).toBe(asWritten(text));
+  });
+
+  it('any text shows as written', () => {
+    const tricky = fc.constantFrom(' ', '\n', '\r', '<', '>', '&', ';', '#', '/', 'br', 'amp', '1');
+    const text = fc.string({
+      unit: fc.oneof(tricky, fc.string({ unit: 'binary', minLength: 1, maxLength: 1 })),
+    });
+    fc.assert(
+      fc.property(
+        text,
+        (written) =>
+          looks(shownByAndroid(notifications.asHtmlText(written))) === asWritten(written),
+      ),
+    );
+  });
+});
+
 /** The channel of the channel table, in notifee's terms. */
 const EXPECTED_CHANNEL = {
   id: 'corvant_default',
@@ -266,13 +363,14 @@ const EXPECTED_CHANNEL = {
 
 /** The notification details table, in notifee's terms. */
 const EXPECTED_ANDROID = {
-  smallIcon: '@mipmap/ic_launcher',
+  smallIcon: 'notification_icon', // the app's drawable: notifee looks it up as mipmap, then drawable
   channelId: 'corvant_default',
   importance: 4, // IMPORTANCE_HIGH, from which notifee sets PRIORITY_HIGH
   defaults: [1, 2], // DEFAULT_SOUND, DEFAULT_VIBRATE: no lights
   groupSummary: false,
   groupAlertBehavior: 0, // GROUP_ALERT_ALL
   autoCancel: true,
+  pressAction: { id: 'default' }, // a tap brings the launch activity to the front
   ongoing: false,
   onlyAlertOnce: false,
   showTimestamp: true,

@@ -52,6 +52,11 @@ export interface NotificationDetails {
   groupAlertBehavior: GroupAlertBehavior;
   /** Removed from the shade when tapped. */
   autoCancel: boolean;
+  /**
+   * A tap brings the app's launch activity to the front. The app still handles no tap event;
+   * without this a tap opens nothing at all.
+   */
+  tapOpensApp: boolean;
   ongoing: boolean;
   onlyAlertOnce: boolean;
   /** Shows the time the notification was posted. */
@@ -177,14 +182,17 @@ function toNotifeeChannel(library: Notifee, channel: NotificationChannel): Andro
 }
 
 /**
- * notifee always reads a title and body as HTML. Plain text is escaped so that it shows
- * exactly as written: markup characters literally, line breaks as line breaks.
+ * notifee always reads a title and body as HTML (Android's `HtmlCompat.fromHtml`). Plain text
+ * is escaped so that it shows exactly as written: markup characters literally, line breaks as
+ * line breaks, and spaces as spaces. The HTML reading drops a space at the start of the text
+ * or of a line and every space after another, so those become no-break spaces.
  */
 export function asHtmlText(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
+    .replace(/(?<=^|[ \r\n]) /g, '&nbsp;')
     .replace(/\r\n|\r|\n/g, '<br>');
 }
 
@@ -208,6 +216,10 @@ function toNotifeeAndroid(library: Notifee, details: NotificationDetails): Notif
     groupSummary: details.groupSummary,
     groupAlertBehavior: groupAlertBehaviors(library)[details.groupAlertBehavior],
     autoCancel: details.autoCancel,
+    // notifee's "default" press action starts the package's launch activity (the library fills
+    // in `launchActivity: 'default'`), then reports the press, which the app ignores. Without a
+    // press action a tap only reports the press: nothing comes to the front.
+    ...(details.tapOpensApp && { pressAction: { id: 'default' } }),
     ongoing: details.ongoing,
     onlyAlertOnce: details.onlyAlertOnce,
     showTimestamp: details.showWhen,

@@ -4,8 +4,12 @@ import type {
   NotificationDetails,
 } from '../platform/notifications';
 
-/** The app's launcher icon, used as the small icon of every notification. */
-const SMALL_ICON = '@mipmap/ic_launcher';
+/**
+ * The small icon of every notification: the app's monochrome drawable, which the app config
+ * writes into the Android project. notifee looks a name up as a mipmap first, then as a
+ * drawable, so no mipmap may have this name.
+ */
+export const NOTIFICATION_ICON = 'notification_icon';
 
 /** The one notification channel of the app. Its texts are English only. */
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
@@ -23,12 +27,12 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
 
 /** Applied when the local notifications service starts. */
 export const LOCAL_NOTIFICATIONS_SETTINGS: LocalNotificationsSettings = {
-  defaultSmallIcon: SMALL_ICON,
+  defaultSmallIcon: NOTIFICATION_ICON,
 };
 
 /** The same Android details on every notification the app shows. */
 export const NOTIFICATION_DETAILS: NotificationDetails = {
-  smallIcon: SMALL_ICON,
+  smallIcon: NOTIFICATION_ICON,
   channel: NOTIFICATION_CHANNEL,
   importance: 'high',
   priority: 'high',
@@ -39,6 +43,7 @@ export const NOTIFICATION_DETAILS: NotificationDetails = {
   groupSummary: false,
   groupAlertBehavior: 'all',
   autoCancel: true,
+  tapOpensApp: true,
   ongoing: false,
   onlyAlertOnce: false,
   showWhen: true,

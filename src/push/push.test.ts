@@ -168,7 +168,7 @@ describe('start-up', () => {
     await Push.init();
     expect(services.calls).toEqual(ALL_STEPS);
     expect(services.backgroundHandler).toBe(push.bgHandler);
-    expect(services.settings).toEqual({ defaultSmallIcon: '@mipmap/ic_launcher' });
+    expect(services.settings).toEqual({ defaultSmallIcon: 'notification_icon' });
     expect(services.channel).toMatchObject({ id: 'corvant_default', name: 'Notifications' });
     expect(services.permissionOptions).toEqual({
       alert: true,
