@@ -39,8 +39,7 @@ if (firebase.warning) console.warn(`warning: ${firebase.warning}`);
 
 /**
  * Manifest settings that the app config has no field for: portrait upright and upside
- * down (the config's "portrait" allows upright only), no cleartext traffic, and the
- * launcher icon as the small icon of notifications that the push service shows itself.
+ * down (the config's "portrait" allows upright only) and no cleartext traffic.
  */
 const withAndroidManifestSettings: ConfigPlugin = (config) =>
   withAndroidManifest(config, (manifestConfig) => {
@@ -52,13 +51,6 @@ const withAndroidManifestSettings: ConfigPlugin = (config) =>
         activity.$['android:screenOrientation'] = 'sensorPortrait';
       }
     }
-    const metaData = (application['meta-data'] ??= []);
-    const setMetaData = (name: string, resource: string) => {
-      const existing = metaData.find((entry) => entry.$['android:name'] === name);
-      if (existing) existing.$['android:resource'] = resource;
-      else metaData.push({ $: { 'android:name': name, 'android:resource': resource } });
-    };
-    setMetaData('com.google.firebase.messaging.default_notification_icon', '@mipmap/ic_launcher');
     return manifestConfig;
   });
 

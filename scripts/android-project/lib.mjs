@@ -18,6 +18,7 @@ const CONFIG_INPUTS = [
   'package.json',
   'tsconfig.json',
   'src/buildSettings.ts',
+  'src/push/notificationSettings.ts',
   'build',
   'assets',
   'eas.json',
