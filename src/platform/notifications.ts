@@ -12,7 +12,7 @@ export type GroupAlertBehavior = 'all' | 'summary' | 'children';
 
 /** Settings applied when the local notifications service is initialised. */
 export interface LocalNotificationsSettings {
-  /** Android resource of the default small icon. */
+  /** Name of the Android drawable (or mipmap) of the default small icon. */
   defaultSmallIcon: string;
 }
 
@@ -39,6 +39,7 @@ export interface NotificationChannel {
  * so a different value needs the adapter to learn it first.
  */
 export interface NotificationDetails {
+  /** Name of the Android drawable (or mipmap) of the small icon. */
   smallIcon: string;
   /** The channel the notification is posted on; it is created first if it does not exist. */
   channel: NotificationChannel;
