@@ -105,14 +105,15 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       package: androidPackage,
       ...(firebase.file ? { googleServicesFile: firebase.file } : {}),
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      // WRITE_EXTERNAL_STORAGE is declared up to Android 9 only, by build/screenAndroid.ts.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     },
     plugins: [
-      'expo-localization',
+      // Always left to right: no right-to-left support in the manifest or in React Native.
+      ['expo-localization', { supportsRTL: false }],
       'expo-quick-actions',
       ...(firebase.file ? ['@react-native-firebase/app'] : []),
     ],

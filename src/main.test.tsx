@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { I18nManager } from 'react-native';
 
 import { main } from './main';
 import { lockPortrait } from './platform/orientation';
@@ -18,5 +19,16 @@ describe('main', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(String(warn.mock.calls[0]?.[0])).toContain('orientation lock not supported');
     warn.mockRestore();
+  });
+
+  it('keeps the layout left to right, before the app window exists', () => {
+    jest.mocked(lockPortrait).mockReturnValue(Promise.resolve());
+    jest.mocked(registerRootComponent).mockClear();
+    const order: string[] = [];
+    jest.spyOn(I18nManager, 'allowRTL').mockImplementation((allow) => order.push(`allow ${allow}`));
+    jest.spyOn(I18nManager, 'forceRTL').mockImplementation((force) => order.push(`force ${force}`));
+    jest.mocked(registerRootComponent).mockImplementation(() => void order.push('root'));
+    main();
+    expect(order).toEqual(['allow false', 'force false', 'root']);
   });
 });

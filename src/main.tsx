@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { baseUrl, serverHost, startUrl } from './config';
 import { exitApp, guardBackRequests } from './platform/appLifecycle';
 import { background } from './platform/background';
+import { keepLeftToRight } from './platform/layoutDirection';
 import { openUrlOutside } from './platform/linking';
 import { firstPreferredLanguage } from './platform/locales';
 import { lockPortrait } from './platform/orientation';
@@ -27,8 +28,12 @@ export function MireloApp(props: ErpWebViewProps) {
   );
 }
 
-/** Entry point: portrait only (not waited for), then the app window as the root. */
+/**
+ * Entry point: left to right always, portrait only (not waited for), then the app
+ * window as the root.
+ */
 export function main(): void {
+  keepLeftToRight();
   background(lockPortrait(), 'portrait orientation request');
   const props: ErpWebViewProps = {
     platform: {
@@ -40,6 +45,7 @@ export function main(): void {
       openUrlOutside,
       firstPreferredLanguage,
       exitApp,
+      now: Date.now,
     },
     browser: activeServices.browser,
     guardBackRequests,

@@ -57,6 +57,11 @@ export interface BrowserEvents {
   onDownload(handle: BrowserHandle, url: string): Promise<void>;
   onPermissionRequest(handle: BrowserHandle, request: PermissionRequest): PermissionAnswer;
   onServerTrust(handle: BrowserHandle, challenge: ServerTrustChallenge): 'proceed' | 'cancel';
+  /**
+   * The browser's renderer crashed or was killed. The browser can show nothing more and
+   * must be discarded; `url` is the page it last showed, if known.
+   */
+  onRenderGone(handle: BrowserHandle, url: string | undefined): void;
 }
 
 export interface PullToRefreshSettings {

@@ -52,6 +52,7 @@ function recordingEvents() {
     },
     onPermissionRequest: () => ({ deny: true }),
     onServerTrust: () => 'cancel',
+    onRenderGone: (handle, url) => void log.push(['renderGone', url, handle.currentUrl()]),
   };
   return { events, log };
 }
@@ -211,6 +212,26 @@ describe('event wiring', () => {
     expect(handle.currentUrl()).toBe('https://mirelo.example/chat/customers.php');
     props.onNavigationStateChange!({ url: START_URL, canGoBack: false });
     await expect(handle.canGoBack()).resolves.toBe(false);
+  });
+
+  it.each([
+    { what: 'with the URL the view last showed', event: { url: 'https://mirelo.example/a' } },
+    { what: 'without a URL, with the last reported page', event: { url: '' } },
+  ])('reports a lost renderer $what, and its handle is dead from then on', async ({ event }) => {
+    const { handle, log, fire, props } = wired();
+    const native = {} as never;
+    handle.attach(native);
+    fire('onLoadStart', { url: 'https://mirelo.example/chat/customers.php', canGoBack: true });
+    fire('onRenderProcessGone', { ...event, didCrash: false });
+    const lastPage = event.url || 'https://mirelo.example/chat/customers.php';
+    // Dead before the screen hears of it: nothing the screen does reaches the view.
+    expect(log).toEqual([['renderGone', lastPage, undefined]]);
+    await handle.load(START_URL);
+    await expect(handle.canGoBack()).resolves.toBe(false);
+    expect(Commands.loadUrl).not.toHaveBeenCalled();
+    fire('onRenderProcessGone', { didCrash: true });
+    expect(props.onShouldStartLoadWithRequest!({ url: START_URL })).toBe(false);
+    expect(log).toHaveLength(1);
   });
 
   it('drops events that arrive after the browser is gone', () => {

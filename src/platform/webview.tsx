@@ -16,6 +16,8 @@ import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewNativeEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
@@ -182,6 +184,16 @@ export function webViewEventProps(handle: WebViewHandle, events: BrowserEvents):
     // Reported by the library on iOS only; Android saves downloads natively.
     onFileDownload: live(({ nativeEvent }: FileDownloadEvent) => {
       background(events.onDownload(handle, nativeEvent.downloadUrl), 'the download handler');
+    }, undefined),
+    // The library tells Android that the app handles the loss (otherwise Android would
+    // end the app) and keeps the dead view, which then shows and does nothing: the app
+    // must discard it. The native event also carries the view's last URL. No command may
+    // reach the dead view meanwhile.
+    onRenderProcessGone: live(({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
+      const { url } = nativeEvent as Partial<WebViewNativeEvent>;
+      const lastPage = url ? url : handle.currentUrl();
+      handle.detach();
+      events.onRenderGone(handle, lastPage);
     }, undefined),
   };
 }

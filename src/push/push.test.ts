@@ -284,6 +284,25 @@ describe('start-up', () => {
     expect(Push.token).toBe('token-2');
   });
 
+  it('runs once per process: later calls start nothing and complete with the first', async () => {
+    const first = Push.init();
+    const second = Push.init();
+    await Promise.all([first, second]);
+    await Push.init();
+    expect(services.calls).toEqual(ALL_STEPS);
+    services.message({ notification: { title: 'Order 42' } });
+    expect(services.shown).toHaveLength(1);
+  });
+
+  it('is not run again after it failed', async () => {
+    const failure = new Error('getToken failed');
+    services.failures.set('getToken', failure);
+    await expect(Push.init()).rejects.toBe(failure);
+    services.failures.clear();
+    await expect(Push.init()).rejects.toBe(failure);
+    expect(services.calls.filter((step) => step === 'getToken')).toHaveLength(1);
+  });
+
   it('obtains the local notifications service once, at its first use', async () => {
     const initialising = services.hold('initialise');
     const started = Push.init();

@@ -60,6 +60,7 @@ function notifyToken(token: string): void {
 }
 
 let local: LocalNotifications | undefined;
+let started: Promise<void> | undefined;
 
 /** Push messaging's state, class-wide for the whole process. */
 export class Push {
@@ -82,10 +83,20 @@ export class Push {
   }
 
   /**
-   * Brings up push messaging. Ends quietly when the push service cannot be initialised (no
+   * Brings up push messaging, once per process: Android can create the screen again while
+   * the JavaScript runtime lives on, and a second start-up would subscribe to every
+   * foreground message a second time. A later call completes with the first start-up.
+   */
+  static init(): Promise<void> {
+    started ??= Push.startUp();
+    return started;
+  }
+
+  /**
+   * The start-up sequence. Ends quietly when the push service cannot be initialised (no
    * Firebase configuration in this build); any later failure ends it and rejects.
    */
-  static async init(): Promise<void> {
+  private static async startUp(): Promise<void> {
     const client = Push.services.client;
     try {
       await client.initializeDefaultApp();

@@ -1,12 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { BrowserEvents, BrowserHandle, BrowserProps } from '../platform/browser';
 import { MireloApp } from '../main';
-import { FakeBrowserHandle, fakePlatform, settle, START_URL } from '../testing/fakes';
+import { Push } from '../push/push';
+import {
+  BASE_URL,
+  FakeBrowserHandle,
+  fakePlatform,
+  FakePushServices,
+  settle,
+  START_URL,
+} from '../testing/fakes';
 import type { FakePlatform } from '../testing/fakes';
 import type { ErpWebViewState } from './ErpWebViewState';
+import { RENDERER_LOSS_WINDOW_MS } from './ErpWebViewState';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -48,7 +57,7 @@ async function renderApp(
   const { Browser, record } = fakeBrowser();
   let backHandler: (() => void) | undefined;
   let state: ErpWebViewState | undefined;
-  await render(
+  const view = await render(
     <MireloApp
       platform={platform}
       browser={Browser}
@@ -72,13 +81,18 @@ async function renderApp(
   const browserEvent = async (fire: (events: BrowserEvents, handle: BrowserHandle) => void) => {
     await act(async () => fire(record.events!, handle()));
   };
-  return { record, platform, state: state!, back, browserEvent };
+  return { record, platform, state: state!, back, browserEvent, view };
 }
 
 function textOf(node: { children: (string | { children: unknown[] })[] }): string {
   return node.children
     .map((child) => (typeof child === 'string' ? child : textOf(child as never)))
     .join('');
+}
+
+/** The exit dialog has closed: it has faded out and left the screen. */
+async function dialogGone() {
+  await waitFor(() => expect(screen.queryByText('Exit Mirelo++?')).toBeNull());
 }
 
 function progressBar() {
@@ -182,9 +196,20 @@ describe('the exit dialog', () => {
     await back();
     await fireEvent.press(screen.getByRole('button', { name: 'Stay' }));
     await act(settle);
-    expect(screen.queryByText('Exit Mirelo++?')).toBeNull();
+    await dialogGone();
     expect(platform.exits).toBe(0);
     expect(record.mounts).toBe(1);
+  });
+
+  it('keeps its title and buttons while it fades out, and then leaves', async () => {
+    const { back } = await renderApp();
+    await back();
+    await fireEvent.press(screen.getByRole('button', { name: 'Stay' }));
+    expect(screen.getByText('Exit Mirelo++?')).toBeOnTheScreen();
+    expect(screen.getByText('Stay')).toBeOnTheScreen();
+    expect(screen.getByText('Exit')).toBeOnTheScreen();
+    await dialogGone();
+    expect(screen.queryByText('Stay')).toBeNull();
   });
 
   it('a tap outside closes it with no answer and the app stays open', async () => {
@@ -193,7 +218,7 @@ describe('the exit dialog', () => {
     const backdrop = screen.getAllByRole('button').find((button) => textOf(button) === '');
     await fireEvent.press(backdrop!);
     await act(settle);
-    expect(screen.queryByText('Exit Mirelo++?')).toBeNull();
+    await dialogGone();
     expect(platform.exits).toBe(0);
   });
 
@@ -212,7 +237,7 @@ describe('the exit dialog', () => {
     expect(screen.getByText('Exit Mirelo++?')).toBeOnTheScreen();
     await systemBack();
     await act(settle);
-    expect(screen.queryByText('Exit Mirelo++?')).toBeNull();
+    await dialogGone();
     expect(platform.exits).toBe(0);
   });
 
@@ -228,7 +253,7 @@ describe('the exit dialog', () => {
 });
 
 describe('message bar', () => {
-  it('says when no app can open a link, one bar after another', async () => {
+  it('says when no app can open a link, one bar after another, above the keyboard', async () => {
     const platform = fakePlatform();
     platform.failOpening = true;
     const { browserEvent } = await renderApp(platform);
@@ -237,7 +262,102 @@ describe('message bar', () => {
       events.onNavigation(handle, 'sms:2');
     });
     await act(settle);
-    expect(screen.getByText('No app available to open tel: link')).toBeOnTheScreen();
+    // Inside the part of the screen that ends above the on-screen keyboard.
+    const aboveKeyboard = within(screen.getByTestId('above-keyboard'));
+    expect(aboveKeyboard.getByText('No app available to open tel: link')).toBeOnTheScreen();
     expect(screen.queryByText('No app available to open sms: link')).toBeNull();
+  });
+});
+
+describe('a lost renderer', () => {
+  const lose = (url?: string) => (events: BrowserEvents, handle: BrowserHandle) =>
+    events.onRenderGone(handle, url);
+
+  it.each([
+    { last: `${BASE_URL}/chat/customers.php?id=7`, next: `${BASE_URL}/chat/customers.php?id=7` },
+    { last: 'http://mirelo.example/chat/customers.php', next: START_URL },
+    { last: 'https://evil.example/', next: START_URL },
+    { last: 'about:blank', next: START_URL },
+    { last: undefined, next: START_URL },
+  ])('after $last gives a new browser on $next', async ({ last, next }) => {
+    const { record, state, browserEvent } = await renderApp();
+    await browserEvent((events, handle) => events.onProgress(handle, 100));
+    await browserEvent(lose(last));
+    expect(record.mounts).toBe(2);
+    expect(record.initialUrls).toEqual([START_URL, next]);
+    expect(record.handles[0]!.currentUrl()).toBeUndefined();
+    expect(state.controller).toBe(record.handles[1]);
+    expect(progressBar()?.props.accessibilityValue).toMatchObject({ now: 0 });
+    expect(screen.queryByText('Can’t reach Mirelo++')).toBeNull();
+  });
+
+  it('shows the offline view when it is lost again soon, and Retry opens the start page', async () => {
+    const { record, platform, browserEvent } = await renderApp();
+    const page = `${BASE_URL}/chat/reports.php`;
+    await browserEvent(lose(page));
+    platform.clock += RENDERER_LOSS_WINDOW_MS - 1;
+    await browserEvent(lose(page));
+    expect(screen.getByText('Can’t reach Mirelo++')).toBeOnTheScreen();
+    expect(record.mounts).toBe(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(record.initialUrls).toEqual([START_URL, page, START_URL]);
+  });
+
+  it('is replaced again when the last loss was long enough ago', async () => {
+    const { record, platform, browserEvent } = await renderApp();
+    const page = `${BASE_URL}/chat/reports.php`;
+    for (let loss = 0; loss < 3; loss += 1) {
+      await browserEvent(lose(page));
+      platform.clock += RENDERER_LOSS_WINDOW_MS;
+    }
+    expect(record.initialUrls).toEqual([START_URL, page, page, page]);
+    expect(screen.queryByText('Can’t reach Mirelo++')).toBeNull();
+  });
+});
+
+describe('the screen created again in the same process', () => {
+  it('starts push once, shows each message once, and hands tokens to the new browser only', async () => {
+    const services = new FakePushServices();
+    const saved = Push.services;
+    Push.services = { client: services.client, localNotifications: () => services.local };
+    const platform = { ...fakePlatform(), push: Push as unknown as FakePlatform['push'] };
+    try {
+      const first = await renderApp(platform);
+      await act(settle);
+      const firstBrowser = first.record.handles[0]!;
+      expect(firstBrowser.calls).toEqual([
+        'evaluate window.mireloPush && window.mireloPush("token-1");',
+      ]);
+      const firstListener = jest.spyOn(first.state, 'registerPushToken');
+      await first.view.unmount();
+
+      const second = await renderApp(platform);
+      await act(settle);
+      const secondBrowser = second.record.handles[0]!;
+      expect(second.state).not.toBe(first.state);
+      expect(services.startUps).toBe(1);
+
+      services.message({ notification: { title: 'Order 42', body: 'Shipped' } });
+      await act(settle);
+      expect(services.shown).toHaveLength(1);
+
+      await second.browserEvent((events, handle) => events.onLoadStop(handle, START_URL));
+      services.refresh('token-2');
+      await act(settle);
+      expect(secondBrowser.calls).toEqual([
+        'evaluate window.mireloPush && window.mireloPush("token-1");',
+        'evaluate window.mireloPush && window.mireloPush("token-2");',
+      ]);
+      expect(firstListener).not.toHaveBeenCalled();
+      expect(firstBrowser.calls).toHaveLength(1);
+
+      // A shortcut chosen now goes to the screen on show, not to the one that is gone.
+      platform.shortcuts.launch('reports');
+      expect(first.state.pendingPath).toBeUndefined();
+      expect(secondBrowser.calls).toContain(`load ${BASE_URL}/chat/reports.php`);
+    } finally {
+      Push.services = saved;
+      Push.onToken = undefined;
+    }
   });
 });

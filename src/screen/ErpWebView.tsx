@@ -29,7 +29,10 @@ export function ErpWebView({ platform, browser, guardBackRequests, onState }: Er
     return created;
   });
   const shown = useSyncExternalStore(state.subscribe, state.snapshot);
-  const [dialog, setDialog] = useState<ExitDialogRequest>();
+  // The last dialog keeps its texts after it closed, so that it fades out with them.
+  const [dialog, setDialog] = useState<{ request?: ExitDialogRequest; open: boolean }>({
+    open: false,
+  });
   const messages = useMessageQueue();
 
   useEffect(() => {
@@ -38,10 +41,13 @@ export function ErpWebView({ platform, browser, guardBackRequests, onState }: Er
       showExitDialog: (texts) =>
         new Promise((resolve) => {
           setDialog({
-            ...texts,
-            close: (answer) => {
-              setDialog(undefined);
-              resolve(answer);
+            open: true,
+            request: {
+              ...texts,
+              close: (answer) => {
+                setDialog((current) => ({ ...current, open: false }));
+                resolve(answer);
+              },
             },
           });
         }),
@@ -50,6 +56,9 @@ export function ErpWebView({ platform, browser, guardBackRequests, onState }: Er
     return () => state.attachUi(undefined);
   }, [state, messages.push]);
 
+  // Android may destroy the screen and create a new one in the same process.
+  useEffect(() => () => state.leave(), [state]);
+
   // The screen is never popped by a back request: each goes to the state instead.
   useEffect(() => guardBackRequests(() => void state.onBack(false)), [state, guardBackRequests]);
 
@@ -57,21 +66,25 @@ export function ErpWebView({ platform, browser, guardBackRequests, onState }: Er
     <View style={styles.page}>
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
         <KeyboardAvoidingView style={styles.fill} behavior="padding">
-          {shown.offline ? (
-            <OfflineView state={state} />
-          ) : (
-            <BrowserColumn state={state} progress={shown.progress} browser={browser} />
-          )}
+          {/* The part of the screen that ends above the keyboard: the message bar sits
+              at its foot, so an open keyboard never hides it. */}
+          <View style={styles.fill} testID="above-keyboard">
+            {shown.offline ? (
+              <OfflineView state={state} />
+            ) : (
+              <BrowserColumn state={state} progress={shown.progress} browser={browser} />
+            )}
+            {messages.current ? (
+              <MessageBar
+                key={messages.current.id}
+                text={messages.current.text}
+                onDismiss={messages.next}
+              />
+            ) : null}
+          </View>
         </KeyboardAvoidingView>
       </SafeAreaView>
-      {messages.current ? (
-        <MessageBar
-          key={messages.current.id}
-          text={messages.current.text}
-          onDismiss={messages.next}
-        />
-      ) : null}
-      <ExitDialog request={dialog} />
+      <ExitDialog request={dialog.request} visible={dialog.open} />
     </View>
   );
 }
@@ -96,7 +109,8 @@ function BrowserColumn({
 
 /**
  * The browser, described with props that never change while the column is shown, so a
- * rebuild for progress neither renders nor reloads it.
+ * rebuild for progress neither renders nor reloads it. A new browser page (after its
+ * renderer was lost) replaces the browser with a new one.
  */
 const Browser = memo(function Browser({
   state,
@@ -105,9 +119,11 @@ const Browser = memo(function Browser({
   state: ErpWebViewState;
   browser: BrowserComponent;
 }) {
+  const page = useSyncExternalStore(state.subscribe, state.browserPage);
   return (
     <Component
-      initialUrl={state.startUrl}
+      key={page.generation}
+      initialUrl={page.initialUrl}
       events={state.browserEvents}
       pullToRefresh={state.pullToRefresh}
     />

@@ -60,6 +60,33 @@ describe('start-up', () => {
   });
 });
 
+describe('a screen that is gone', () => {
+  it('releases the token listener and ignores launcher shortcuts', async () => {
+    const { state, platform, ui } = started();
+    const browser = new FakeBrowserHandle(START_URL);
+    state.browserEvents.onCreated(browser);
+    state.leave();
+    expect(platform.push.onToken).toBeUndefined();
+    expect(state.mounted).toBe(false);
+    platform.shortcuts.launch('reports');
+    expect(browser.calls).toEqual([]);
+    await state.onBack(false);
+    expect(ui.dialogs).toEqual([]);
+  });
+
+  it('leaves the listener of a screen created after it', () => {
+    const platform = fakePlatform();
+    const first = started(platform).state;
+    const second = started(platform).state;
+    const later = platform.push.onToken;
+    first.leave();
+    expect(platform.push.onToken).toBe(later);
+    expect(later).toBeDefined();
+    second.leave();
+    expect(platform.push.onToken).toBeUndefined();
+  });
+});
+
 describe('progress and pull-to-refresh', () => {
   it.each([
     { events: [10, 60], progress: 0.6, ended: 0 },
@@ -148,7 +175,6 @@ describe('navigation rule and hand-off', () => {
   it.each([
     { url: undefined, answer: 'allow' },
     { url: `${BASE_URL}/chat/reports.php`, answer: 'allow' },
-    { url: 'http://mirelo.example/chat/', answer: 'allow' },
     { url: 'https://mirelo.example:8443/chat/', answer: 'allow' },
     { url: 'HTTPS://MIRELO.EXAMPLE/chat/', answer: 'allow' },
     { url: 'https://app.mirelo.example/', answer: 'cancel' },
@@ -161,6 +187,39 @@ describe('navigation rule and hand-off', () => {
     expect(state.browserEvents.onNavigation(browser, url)).toBe(answer);
     await settle();
     expect(platform.opened).toEqual(answer === 'allow' ? [] : [url]);
+  });
+
+  it.each([
+    { url: 'http://mirelo.example/chat/', https: 'https://mirelo.example/chat/' },
+    { url: 'http://MIRELO.example:80/chat/a?b=1#c', https: 'https://mirelo.example/chat/a?b=1#c' },
+    { url: 'http://mirelo.example:8080/', https: 'https://mirelo.example:8080/' },
+  ])(
+    'cancels the plain-HTTP server page $url and loads $https in its browser',
+    async ({ url, https }) => {
+      const { state, platform, browser } = withBrowser();
+      const asking = new FakeBrowserHandle(START_URL);
+      expect(state.browserEvents.onNavigation(asking, url)).toBe('cancel');
+      await settle();
+      expect(asking.calls).toEqual([`load ${https}`]);
+      expect(browser.calls).toEqual([]);
+      expect(platform.opened).toEqual([]);
+      // The https address then comes back as a navigation of its own.
+      expect(state.browserEvents.onNavigation(asking, https)).toBe('allow');
+    },
+  );
+
+  it('hands the token only to https pages, also after an upgrade', async () => {
+    const { state, platform, browser } = withBrowser();
+    platform.push.token = 'tok';
+    browser.visit('http://mirelo.example/chat/');
+    await state.registerPushToken();
+    state.browserEvents.onNavigation(browser, 'http://mirelo.example/chat/');
+    await settle();
+    await state.registerPushToken();
+    expect(browser.calls).toEqual([
+      `load ${START_URL}`,
+      'evaluate window.mireloPush && window.mireloPush("tok");',
+    ]);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { canonicalLanguage } from '../platform/language';
 import type { LauncherShortcuts } from '../platform/shortcuts';
 import { tokenBridgeScript } from '../push/bridgeScript';
 import { SHORTCUTS, shortcutPath } from '../shortcuts/shortcuts';
-import { navigationVerdict, permissionDecision } from './policy';
+import { httpsUpgrade, navigationVerdict, permissionDecision } from './policy';
 import { isServerPage, parseUrl } from './url';
 
 /** The class-wide push state, as the screen uses it. */
@@ -33,6 +33,8 @@ export interface ScreenPlatform {
   /** The language subtag of the device's most preferred locale, read anew on every call. */
   firstPreferredLanguage(): string | undefined;
   exitApp(): void;
+  /** The current time in milliseconds, to tell how soon one event follows another. */
+  now(): number;
 }
 
 /** What the mounted screen offers the state: the message bar and the exit dialog. */
@@ -52,7 +54,20 @@ export interface ShownState {
   readonly offline: boolean;
 }
 
+/** The browser that the column shows; each new value is a new browser. */
+export interface BrowserPage {
+  readonly generation: number;
+  /** The browser's initial request. */
+  readonly initialUrl: string;
+}
+
 export const SPINNER_COLOR = '#10B981';
+
+/**
+ * A renderer lost again within this time means a page that keeps killing it: the offline
+ * view then takes over instead of another new browser, so that it cannot loop.
+ */
+export const RENDERER_LOSS_WINDOW_MS = 30_000;
 
 /**
  * The state of the app's one screen: the browser handle, the progress bar, the switch
@@ -65,22 +80,29 @@ export class ErpWebViewState {
   pendingPath: string | undefined = undefined;
 
   private shown: ShownState = { progress: 0, offline: false };
+  private page: BrowserPage;
   private readonly listeners = new Set<() => void>();
   private ui: ScreenUi | undefined;
+  private gone = false;
+  private lastRendererLoss: number | undefined;
+  /** This screen's token listener, to tell whether a later screen has taken over. */
+  private readonly tokenListener = () => this.registerPushToken();
 
   /** The browser's events, one stable object so that rebuilds never touch the browser. */
   readonly browserEvents: BrowserEvents;
 
   constructor(private readonly platform: ScreenPlatform) {
+    this.page = { generation: 0, initialUrl: platform.startUrl };
     this.browserEvents = {
       onCreated: (handle) => this.onCreated(handle),
       onProgress: (_handle, percent) => this.onProgress(percent),
       onLoadStop: () => this.registerPushToken(),
       onLoadError: (_handle, error) => this.onLoadError(error),
-      onNavigation: (_handle, url) => this.onNavigation(url),
+      onNavigation: (handle, url) => this.onNavigation(url, handle),
       onDownload: (_handle, url) => this.openExternally(url),
       onPermissionRequest: (_handle, request) => this.onPermissionRequest(request),
       onServerTrust: () => 'cancel',
+      onRenderGone: (_handle, url) => this.onRenderGone(url),
     };
   }
 
@@ -100,6 +122,9 @@ export class ErpWebViewState {
 
   /** The shown fields, a new object after every rebuild. */
   readonly snapshot = (): ShownState => this.shown;
+
+  /** The browser to show; a new object only when a new browser is to be created. */
+  readonly browserPage = (): BrowserPage => this.page;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -121,6 +146,19 @@ export class ErpWebViewState {
     return this.ui !== undefined;
   }
 
+  /**
+   * The screen is gone for good (Android destroyed its activity; a later screen may be
+   * created in the same process). From now on nothing reaches this state: the token
+   * listener is released unless a later screen has taken it over, and launcher
+   * shortcuts are ignored.
+   */
+  leave(): void {
+    this.gone = true;
+    this.ui = undefined;
+    const push = this.platform.push;
+    if (push.onToken === this.tokenListener) push.onToken = undefined;
+  }
+
   // --- start-up ---------------------------------------------------------------
 
   initState(): void {
@@ -131,8 +169,10 @@ export class ErpWebViewState {
     });
     this.setupQuickActions();
     const push = this.platform.push;
-    // Push start-up calls this without waiting and logs what it returns if it fails.
-    push.onToken = () => this.registerPushToken();
+    // Push start-up calls this without waiting and logs what it returns if it fails. A
+    // screen created later in the same process takes it over, so that the token reaches
+    // the browser on screen; push start-up itself runs once per process.
+    push.onToken = this.tokenListener;
     background(() => push.init(), 'push start-up');
   }
 
@@ -168,12 +208,38 @@ export class ErpWebViewState {
 
   /**
    * The navigation rule. The browser needs the answer at once, so a foreign URL is
-   * cancelled at once and handed to the device afterwards.
+   * cancelled at once and handed to the device afterwards. A plain-HTTP page of the
+   * server is cancelled and the same address loaded over https in the browser that
+   * asked: cleartext traffic is off, so it could only fail.
    */
-  onNavigation(url: string | undefined): NavigationAnswer {
-    if (navigationVerdict(url, this.platform.serverHost) === 'allow') return 'allow';
+  onNavigation(url: string | undefined, browser: BrowserHandle): NavigationAnswer {
+    const serverHost = this.platform.serverHost;
+    if (navigationVerdict(url, serverHost) === 'allow') {
+      const upgraded = httpsUpgrade(url, serverHost);
+      if (upgraded === undefined) return 'allow';
+      background(browser.load(upgraded), 'loading a server page over https');
+      return 'cancel';
+    }
     background(this.openExternally(url ?? ''), 'opening a link outside the app');
     return 'cancel';
+  }
+
+  /**
+   * The browser's renderer is gone and the browser with it: a new one is created on the
+   * page the old one last showed when that was a page of the server, otherwise on the
+   * start page. A second loss soon after shows the offline view instead.
+   */
+  onRenderGone(url: string | undefined): void {
+    const now = this.platform.now();
+    const previous = this.lastRendererLoss;
+    this.lastRendererLoss = now;
+    if (previous !== undefined && now - previous < RENDERER_LOSS_WINDOW_MS) {
+      this.rebuild({ offline: true });
+      return;
+    }
+    const { serverHost, startUrl } = this.platform;
+    this.newBrowser(url !== undefined && isServerPage(url, serverHost) ? url : startUrl);
+    this.rebuild({ progress: 0 });
   }
 
   onPermissionRequest(request: PermissionRequest): PermissionAnswer {
@@ -193,12 +259,18 @@ export class ErpWebViewState {
   // --- offline view -----------------------------------------------------------
 
   retry(): void {
+    this.newBrowser(this.platform.startUrl);
     this.rebuild({ offline: false, progress: 0 });
     // The handle belongs to the discarded browser, so this does nothing; the new
     // browser opens the start page through its initial request.
     if (this.controller) {
       background(this.controller.load(this.platform.startUrl), 'loading the start page');
     }
+  }
+
+  /** The next browser to be created, on this initial request; shown at the next rebuild. */
+  private newBrowser(initialUrl: string): void {
+    this.page = { generation: this.page.generation + 1, initialUrl };
   }
 
   // --- push token -------------------------------------------------------------
@@ -229,6 +301,7 @@ export class ErpWebViewState {
   }
 
   onShortcut(type: string): void {
+    if (this.gone) return;
     const path = shortcutPath(type);
     if (path === undefined) return;
     if (this.controller) {

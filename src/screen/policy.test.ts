@@ -1,5 +1,5 @@
 import recording from './__fixtures__/chromium-urls.json';
-import { navigationVerdict } from './policy';
+import { httpsUpgrade, navigationVerdict } from './policy';
 import { parseUrl } from './url';
 
 /**
@@ -93,5 +93,39 @@ describe('navigation rule', () => {
     ['not a url', 'external'],
   ] as const)('%j: %s', (url, verdict) => {
     expect(navigationVerdict(url, SERVER_HOST)).toBe(verdict);
+  });
+});
+
+describe('plain-HTTP pages of the server', () => {
+  it.each([
+    ['http://mirelo.example/chat/', 'https://mirelo.example/chat/'],
+    ['http://mirelo.example:80/chat/?a=1#b', 'https://mirelo.example/chat/?a=1#b'],
+    ['HTTP://MIRELO.EXAMPLE/Chat/', 'https://mirelo.example/Chat/'],
+    ['http://mirelo.example:8080/x', 'https://mirelo.example:8080/x'],
+    ['http://mirelo.example:443/x', 'https://mirelo.example/x'],
+    ['http://user:pw@mirelo.example/', 'https://user:pw@mirelo.example/'],
+    [undefined, undefined],
+    ['https://mirelo.example/chat/', undefined],
+    ['http://app.mirelo.example/', undefined],
+    ['http://mirelo.example@evil.example/', undefined],
+    ['http:///chat/', undefined],
+    ['ftp://mirelo.example/', undefined],
+    ['not a url', undefined],
+  ] as const)('%j goes to %j', (url, upgraded) => {
+    expect(httpsUpgrade(url, SERVER_HOST)).toBe(upgraded);
+  });
+
+  it('are upgraded exactly when Chromium would load them over http from the server host, and stay on it', () => {
+    for (const entry of entries) {
+      const upgraded = httpsUpgrade(entry.input, SERVER_HOST);
+      const plainServerPage = entry.scheme === 'http' && entry.host === SERVER_HOST;
+      expect({ input: entry.input, upgraded: upgraded !== undefined }).toEqual({
+        input: entry.input,
+        upgraded: plainServerPage,
+      });
+      if (upgraded !== undefined) {
+        expect(parseUrl(upgraded)).toMatchObject({ scheme: 'https', host: SERVER_HOST });
+      }
+    }
   });
 });

@@ -1,5 +1,5 @@
 import type { PermissionAnswer, PermissionRequest } from '../platform/browser';
-import { isServerPage, parseUrl } from './url';
+import { isServerPage, overHttps, parseUrl } from './url';
 
 /**
  * Where a navigation goes: into the browser, or out to the device. Only HTTP and HTTPS
@@ -16,6 +16,19 @@ export function navigationVerdict(
     if (host === '' || host === serverHost) return 'allow';
   }
   return 'external';
+}
+
+/**
+ * The https address to load instead of a plain-HTTP navigation to `serverHost`, or
+ * undefined when the navigation is not one. Cleartext traffic is off, so the plain-HTTP
+ * page could only fail to load (and the offline view would replace the page and its
+ * history); the server serves the same page over https.
+ */
+export function httpsUpgrade(url: string | undefined, serverHost: string): string | undefined {
+  if (url === undefined) return undefined;
+  const { scheme, host } = parseUrl(url);
+  if (scheme !== 'http' || host !== serverHost) return undefined;
+  return overHttps(url);
 }
 
 /** Page content gets camera, microphone and the like only on the server's own HTTPS pages. */

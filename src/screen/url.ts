@@ -36,3 +36,19 @@ export function isServerPage(url: string | undefined, serverHost: string): boole
   const { scheme, host } = parseUrl(url);
   return scheme === 'https' && host === serverHost;
 }
+
+/**
+ * The same address over https, or undefined when the text is not a plain-HTTP URL. The
+ * port 80 of http is the scheme's default and so is never kept; any other port stays.
+ */
+export function overHttps(text: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:') return undefined;
+  url.protocol = 'https:';
+  return url.href;
+}

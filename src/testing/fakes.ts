@@ -1,4 +1,6 @@
 import type { BrowserHandle } from '../platform/browser';
+import type { LocalNotification, LocalNotifications } from '../platform/notifications';
+import type { PushClient, PushMessage } from '../platform/pushClient';
 import type { LauncherShortcuts, Shortcut } from '../platform/shortcuts';
 import type { PushState, ScreenPlatform, ScreenUi } from '../screen/ErpWebViewState';
 
@@ -101,6 +103,8 @@ export interface FakePlatform extends ScreenPlatform {
   language: string | undefined;
   /** Makes the next hand-offs to the device fail. */
   failOpening: boolean;
+  /** What `now` answers, in milliseconds; tests move it on by hand. */
+  clock: number;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -122,6 +126,7 @@ export function fakePlatform(): FakePlatform {
     exits: 0,
     language: 'en',
     failOpening: false,
+    clock: 0,
     openUrlOutside(url) {
       platform.opened.push(url);
       return platform.failOpening
@@ -132,6 +137,7 @@ export function fakePlatform(): FakePlatform {
     exitApp() {
       platform.exits += 1;
     },
+    now: () => platform.clock,
   };
   return platform;
 }
@@ -150,4 +156,48 @@ export class FakeUi implements ScreenUi {
     this.dialogs.push(texts);
     return Promise.resolve(this.answer);
   }
+}
+
+/**
+ * An in-memory push client and local notifications service for the real `Push`. Every
+ * subscription is kept, so a second subscription shows as a second delivery.
+ */
+export class FakePushServices {
+  token: string | undefined = 'token-1';
+  readonly shown: LocalNotification[] = [];
+  startUps = 0;
+  private readonly refreshListeners: ((token: string) => void)[] = [];
+  private readonly messageListeners: ((message: PushMessage) => void)[] = [];
+
+  /** The push service delivers a token refresh to every subscriber. */
+  refresh(token: string): void {
+    for (const listener of this.refreshListeners) listener(token);
+  }
+
+  /** A message arrives in the foreground, for every subscriber. */
+  message(message: PushMessage): void {
+    for (const listener of this.messageListeners) listener(message);
+  }
+
+  readonly client: PushClient = {
+    initializeDefaultApp: () => {
+      this.startUps += 1;
+      return Promise.resolve();
+    },
+    setBackgroundMessageHandler: () => Promise.resolve(),
+    requestPermission: () => Promise.resolve(true),
+    getToken: () => Promise.resolve(this.token),
+    onTokenRefresh: (listener) => void this.refreshListeners.push(listener),
+    onMessage: (listener) => void this.messageListeners.push(listener),
+  };
+
+  readonly local: LocalNotifications = {
+    initialise: () => Promise.resolve(true),
+    android: () => ({ createChannel: () => Promise.resolve() }),
+    requestPermission: () => Promise.resolve(true),
+    show: (notification) => {
+      this.shown.push(notification);
+      return Promise.resolve();
+    },
+  };
 }
