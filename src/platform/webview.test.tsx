@@ -50,7 +50,6 @@ function recordingEvents() {
       log.push(['download', url]);
       return Promise.resolve();
     },
-    onPermissionRequest: () => ({ deny: true }),
     onServerTrust: () => 'cancel',
   };
   return { events, log };

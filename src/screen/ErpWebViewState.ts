@@ -4,15 +4,13 @@ import type {
   BrowserHandle,
   LoadError,
   NavigationAnswer,
-  PermissionAnswer,
-  PermissionRequest,
 } from '../platform/browser';
 import { PullToRefreshController } from '../platform/browser';
 import { canonicalLanguage } from '../platform/language';
 import type { LauncherShortcuts } from '../platform/shortcuts';
 import { tokenBridgeScript } from '../push/bridgeScript';
 import { SHORTCUTS, shortcutPath } from '../shortcuts/shortcuts';
-import { navigationVerdict, permissionDecision } from './policy';
+import { navigationVerdict } from './policy';
 import { isServerPage, parseUrl } from './url';
 
 /** The class-wide push state, as the screen uses it. */
@@ -79,7 +77,6 @@ export class ErpWebViewState {
       onLoadError: (_handle, error) => this.onLoadError(error),
       onNavigation: (_handle, url) => this.onNavigation(url),
       onDownload: (_handle, url) => this.openExternally(url),
-      onPermissionRequest: (_handle, request) => this.onPermissionRequest(request),
       onServerTrust: () => 'cancel',
     };
   }
@@ -174,10 +171,6 @@ export class ErpWebViewState {
     if (navigationVerdict(url, this.platform.serverHost) === 'allow') return 'allow';
     background(this.openExternally(url ?? ''), 'opening a link outside the app');
     return 'cancel';
-  }
-
-  onPermissionRequest(request: PermissionRequest): PermissionAnswer {
-    return permissionDecision(request, this.platform.serverHost);
   }
 
   /** Hands a URL to the device; says so in a message bar when nothing can open it. Never fails. */

@@ -1,5 +1,4 @@
-import type { PermissionAnswer, PermissionRequest } from '../platform/browser';
-import { isServerPage, parseUrl } from './url';
+import { parseUrl } from './url';
 
 /**
  * Where a navigation goes: into the browser, or out to the device. Only HTTP and HTTPS
@@ -16,13 +15,4 @@ export function navigationVerdict(
     if (host === '' || host === serverHost) return 'allow';
   }
   return 'external';
-}
-
-/** Page content gets camera, microphone and the like only on the server's own HTTPS pages. */
-export function permissionDecision(
-  request: PermissionRequest,
-  serverHost: string,
-): PermissionAnswer {
-  if (isServerPage(request.origin, serverHost)) return { grant: [...request.resources] };
-  return { deny: true };
 }
