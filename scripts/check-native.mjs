@@ -1,8 +1,10 @@
 // Checks the app's native change to react-native-webview without an Android SDK: the
 // patch applies to the installed version, every Java file it adds or changes is valid
-// Java, the library's permission entry points go through the app's rule, and the rule
-// compiles with `javac` against stubs of the Android classes it touches and passes its
-// table of cases as a plain Java program.
+// Java, the library's permission entry points go through the app's rule, and the rule and
+// the patched chrome client compile with `javac` against stubs of the Android and React
+// Native classes they touch (`test/native/stubs`, Android's real signatures; the library's
+// own unpatched classes in `test/native/library-stubs`) and pass their cases as plain
+// Java programs.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +20,7 @@ const webviewPackage = join(javaRoot, 'com', 'reactnativecommunity', 'webview');
 const chromeClient = join(webviewPackage, 'RNCWebChromeClient.java');
 const webView = join(webviewPackage, 'RNCWebView.java');
 const managerImpl = join(webviewPackage, 'RNCWebViewManagerImpl.kt');
+const downloadEvent = join(webviewPackage, 'events', 'TopFileDownloadEvent.java');
 const testDir = join(root, 'test', 'native');
 const out = join(root, '.build', 'native');
 
@@ -98,12 +101,12 @@ check(
   ) && /public void dispatchFileDownload\(String url\)/.test(readFileSync(webView, 'utf8')),
 );
 
-// The rule against stubs of Android, and its table of cases.
+// The rule and the patched chrome client against stubs of Android and React Native, then
+// their cases as plain Java programs.
 {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  const stubs = readdirSync(join(testDir, 'stubs')).map((name) => join(testDir, 'stubs', name));
-  const tests = readdirSync(testDir)
+  const sources = readdirSync(testDir, { recursive: true })
     .filter((name) => name.endsWith('.java'))
     .map((name) => join(testDir, name));
   const compiled = run('javac', [
@@ -111,15 +114,25 @@ check(
     '-Werror',
     '-d',
     out,
-    ...stubs,
+    ...sources,
     rule,
-    ...tests,
+    chromeClient,
+    downloadEvent,
   ]);
-  check('the rule compiles against Android stubs', compiled.status === 0, compiled.output);
+  check(
+    'the rule, the patched chrome client and the download event compile against the stubs',
+    compiled.status === 0,
+    compiled.output,
+  );
   if (compiled.status === 0) {
-    const cases = run('java', ['-cp', out, 'com.mirelo.webview.PagePermissionRuleTest']);
-    process.stdout.write(cases.output);
-    check('the rule passes its cases', cases.status === 0 && / 0 failed$/m.test(cases.output));
+    for (const test of [
+      'com.mirelo.webview.PagePermissionRuleTest',
+      'com.reactnativecommunity.webview.ChromeClientTest',
+    ]) {
+      const cases = run('java', ['-cp', out, test]);
+      process.stdout.write(cases.output);
+      check(`${test} passes`, cases.status === 0 && / 0 failed$/m.test(cases.output));
+    }
   }
 }
 

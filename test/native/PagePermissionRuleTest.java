@@ -1,11 +1,8 @@
 package com.mirelo.webview;
 
 import android.content.Context;
-import android.content.res.Resources;
 
-import java.util.ArrayList;
 import java.util.Arrays;
-import java.util.List;
 import java.util.Locale;
 
 /**
@@ -14,68 +11,10 @@ import java.util.Locale;
  * failure.
  */
 public final class PagePermissionRuleTest {
-    private static final String HOST = "mirelo.example";
-    private static final String PACKAGE = "com.mirelo.app";
-    private static final int HOST_ID = 0x7f0e0001;
-
-    private static int passed = 0;
-    private static final List<String> failures = new ArrayList<>();
-
-    /** Resources that hold the server's host as the app config writes it, or nothing. */
-    private static final class FakeResources extends Resources {
-        private final String host;
-        private final boolean registered;
-
-        FakeResources(String host, boolean registered) {
-            super(null, null, null);
-            this.host = host;
-            this.registered = registered;
-        }
-
-        @Override
-        public int getIdentifier(String name, String defType, String defPackage) {
-            boolean known = registered
-                    && PagePermissionRule.HOST_RESOURCE.equals(name)
-                    && "string".equals(defType)
-                    && PACKAGE.equals(defPackage);
-            return known ? HOST_ID : 0;
-        }
-
-        @Override
-        public String getString(int id) {
-            if (id != HOST_ID || host == null) throw new NotFoundException("#" + id);
-            return host;
-        }
-    }
-
-    private static final class FakeContext extends Context {
-        private final Resources resources;
-
-        FakeContext(Resources resources) {
-            this.resources = resources;
-        }
-
-        @Override
-        public Resources getResources() {
-            return resources;
-        }
-
-        @Override
-        public String getPackageName() {
-            return PACKAGE;
-        }
-    }
-
-    private static Context withHost(String host) {
-        return new FakeContext(new FakeResources(host, true));
-    }
+    private static final Checks checks = new Checks();
 
     private static void check(String name, boolean expected, boolean actual) {
-        if (expected == actual) {
-            passed++;
-        } else {
-            failures.add(name + ": expected " + expected + ", got " + actual);
-        }
+        checks.check(name, expected, actual);
     }
 
     /** Origins as the engine may report them, with the answer for the server's host. */
@@ -119,7 +58,7 @@ public final class PagePermissionRuleTest {
     };
 
     public static void main(String[] args) {
-        Context server = withHost(HOST);
+        Context server = FakeAppContext.withHost("mirelo.example");
         for (Object[] row : ORIGINS) {
             String origin = (String) row[0];
             check("origin " + origin, (Boolean) row[1], PagePermissionRule.allows(server, true, origin));
@@ -139,10 +78,10 @@ public final class PagePermissionRuleTest {
 
         // Without the server's host nothing is allowed.
         Object[][] hosts = {
-            {"no resource", new FakeContext(new FakeResources(HOST, false))},
-            {"resource without a value", new FakeContext(new FakeResources(null, true))},
-            {"empty resource", withHost("")},
-            {"no resources at all", new FakeContext(null)},
+            {"no resource", FakeAppContext.withoutHostResource()},
+            {"resource without a value", FakeAppContext.withHost(null)},
+            {"empty resource", FakeAppContext.withHost("")},
+            {"no resources at all", FakeAppContext.withoutResources()},
             {"no context", null},
         };
         for (Object[] row : hosts) {
@@ -150,8 +89,8 @@ public final class PagePermissionRuleTest {
             check(row[0] + " denies the server", false, PagePermissionRule.allows(context, true, "https://mirelo.example"));
             check(row[0] + " denies an empty host", false, PagePermissionRule.allows(context, true, "https:///"));
         }
-        check("another host setting", true, PagePermissionRule.allows(withHost("erp.example.com"), true, "https://erp.example.com"));
-        check("another host setting, old host", false, PagePermissionRule.allows(withHost("erp.example.com"), true, "https://mirelo.example"));
+        check("another host setting", true, PagePermissionRule.allows(FakeAppContext.withHost("erp.example.com"), true, "https://erp.example.com"));
+        check("another host setting, old host", false, PagePermissionRule.allows(FakeAppContext.withHost("erp.example.com"), true, "https://mirelo.example"));
 
         // Which file inputs are offered the camera.
         Object[][] inputs = {
@@ -173,8 +112,6 @@ public final class PagePermissionRuleTest {
             check("file input " + (types == null ? "null" : Arrays.toString(types)), (Boolean) row[1], PagePermissionRule.acceptsCameraCapture(types));
         }
 
-        for (String failure : failures) System.out.println("FAIL " + failure);
-        System.out.println(passed + " passed, " + failures.size() + " failed");
-        if (!failures.isEmpty()) System.exit(1);
+        checks.finish();
     }
 }
