@@ -61,6 +61,11 @@ public final class ChromeClientTest {
             listener.onRequestPermissionsResult(3, permissions, results);
         }
 
+        /** The dialog is interrupted: Android answers with empty arrays. */
+        void interrupt() {
+            listener.onRequestPermissionsResult(3, new String[0], new int[0]);
+        }
+
         String askedText() {
             List<String> all = new ArrayList<>();
             for (String[] permissions : asked) all.add(Arrays.toString(permissions));
@@ -329,6 +334,14 @@ public final class ChromeClientTest {
                 browser.context.activity.answer(allow);
                 checks.check(name + ": opens the chooser", "[[image/*]" + (capture && allow ? " capture" : "") + "]", browser.opened());
             }
+        }
+
+        // An interrupted dialog still opens the chooser, without the camera.
+        {
+            Browser browser = new Browser();
+            browser.chooseFile(true, "image/*");
+            browser.context.activity.interrupt();
+            checks.check("interrupted camera dialog: opens the chooser", "[[image/*]]", browser.opened());
         }
 
         // Nothing to ask: the camera is granted, the input takes no images, or the page is foreign.
