@@ -1,4 +1,37 @@
+import { AndroidConfig, withStringsXml } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
+import { DEFAULT_SERVER_HOST, serverHostProblem } from '../src/buildSettings.ts';
+import { setting } from './settings.ts';
+
+/**
+ * The string resource from which the app's native page permission rule (patched into
+ * react-native-webview, `PagePermissionRule.HOST_RESOURCE`) reads the server's host.
+ */
+export const SERVER_HOST_RESOURCE = 'mirelo_server_host';
+
+/**
+ * Camera and microphone for the server's own pages. The Android permissions are declared
+ * here; which page may use them is decided natively, by the origin rule that the patch
+ * puts in front of the library's permission flow. Location stays undeclared.
+ * MODIFY_AUDIO_SETTINGS is what the engine's WebRTC audio needs.
+ */
+export const PAGE_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+
 /** The Android project's part for camera and microphone for the server's own pages. */
-export const withPagePermissions: ConfigPlugin = (config) => config;
+export const withPagePermissions: ConfigPlugin = (config) => {
+  // The same validated setting that the bundler inlines into the app's own code.
+  const serverHost = setting('EXPO_PUBLIC_SERVER_HOST', DEFAULT_SERVER_HOST, serverHostProblem);
+  const withHost = withStringsXml(config, (stringsConfig) => {
+    stringsConfig.modResults = AndroidConfig.Strings.setStringItem(
+      [{ $: { name: SERVER_HOST_RESOURCE, translatable: 'false' }, _: serverHost }],
+      stringsConfig.modResults,
+    );
+    return stringsConfig;
+  });
+  return AndroidConfig.Permissions.withPermissions(withHost, PAGE_PERMISSIONS);
+};

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The whole test gate, from a fresh checkout: installs what it needs, then type check,
-# lint, unit tests, the Android Hermes bundle and the generated Android project.
+# lint, unit tests, the native change to react-native-webview, the Android Hermes bundle
+# and the generated Android project.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/ensure-node.sh
@@ -25,6 +26,7 @@ step() {
 step "type check" npm run --silent typecheck
 step "lint" npm run --silent lint
 step "unit tests" npm test --silent -- --ci
+step "native code" npm run --silent check:native
 step "Android bundle" npm run --silent check:bundle
 step "Android project" npm run --silent check:android
 

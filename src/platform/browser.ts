@@ -29,14 +29,6 @@ export interface LoadError {
   description?: string;
 }
 
-export interface PermissionRequest {
-  origin: string;
-  /** The engine's resource names, such as "android.webkit.resource.VIDEO_CAPTURE". */
-  resources: readonly string[];
-}
-
-export type PermissionAnswer = { grant: readonly string[] } | { deny: true };
-
 export interface ServerTrustChallenge {
   host?: string;
   port?: number;
@@ -55,7 +47,6 @@ export interface BrowserEvents {
   /** Answered synchronously: the library lets a navigation through when the answer is late. */
   onNavigation(handle: BrowserHandle, url: string | undefined): NavigationAnswer;
   onDownload(handle: BrowserHandle, url: string): Promise<void>;
-  onPermissionRequest(handle: BrowserHandle, request: PermissionRequest): PermissionAnswer;
   onServerTrust(handle: BrowserHandle, challenge: ServerTrustChallenge): 'proceed' | 'cancel';
   /**
    * The browser's renderer crashed or was killed. The browser can show nothing more and

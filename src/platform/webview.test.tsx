@@ -50,7 +50,6 @@ function recordingEvents() {
       log.push(['download', url]);
       return Promise.resolve();
     },
-    onPermissionRequest: () => ({ deny: true }),
     onServerTrust: () => 'cancel',
     onRenderGone: (handle, url) => void log.push(['renderGone', url, handle.currentUrl()]),
   };

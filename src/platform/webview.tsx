@@ -136,6 +136,9 @@ export const browserSettings = {
   overScrollMode: 'content',
   minimumFontSize: 8,
   geolocationEnabled: true,
+  // Protected media goes to the library's permission flow like camera and microphone; the
+  // app's native origin rule lets only the server's own pages reach that flow.
+  allowsProtectedMedia: true,
   // Every navigation, whatever its scheme, comes to the screen's own rule; with the
   // default list the library opens other schemes itself.
   originWhitelist: ['*'],
@@ -143,8 +146,9 @@ export const browserSettings = {
 
 /**
  * Builds the library's event props for one handle. Events that the library answers
- * natively on Android (permission requests, certificate errors, downloads) have no
- * prop here; see the README.
+ * natively on Android (certificate errors, downloads that DownloadManager can take) have
+ * no prop here, and permission requests are decided by the app's native origin rule
+ * patched into the library; see the README.
  */
 export function webViewEventProps(handle: WebViewHandle, events: BrowserEvents): WebViewProps {
   // Events that arrive after their browser is gone change nothing.
@@ -181,7 +185,8 @@ export function webViewEventProps(handle: WebViewHandle, events: BrowserEvents):
         events.onNavigation(handle, request.url ? request.url : undefined) === 'allow',
       false,
     ),
-    // Reported by the library on iOS only; Android saves downloads natively.
+    // On Android only what DownloadManager refuses (blob: and data: URLs) arrives here;
+    // the app's patch of the library reports it, and other downloads are saved natively.
     onFileDownload: live(({ nativeEvent }: FileDownloadEvent) => {
       background(events.onDownload(handle, nativeEvent.downloadUrl), 'the download handler');
     }, undefined),

@@ -270,24 +270,21 @@ describe('navigation rule and hand-off', () => {
     await state.browserEvents.onDownload(browser, `${BASE_URL}/export.csv`);
     expect(platform.opened).toEqual([`${BASE_URL}/export.csv`]);
   });
+
+  // Android saves other downloads natively and reports only what DownloadManager refuses.
+  it.each([
+    { url: `blob:${BASE_URL}/4f1c2a`, message: 'No app available to open blob: link' },
+    { url: 'data:text/csv;base64,YSxiCg==', message: 'No app available to open data: link' },
+  ])('says so when nothing can open a file made in the page ($url)', async ({ url, message }) => {
+    const { state, platform, ui, browser } = withBrowser();
+    platform.failOpening = true;
+    await state.browserEvents.onDownload(browser, url);
+    expect(platform.opened).toEqual([url]);
+    expect(ui.messages).toEqual([message]);
+  });
 });
 
-describe('permission requests and certificates', () => {
-  const camera = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
-  it.each([
-    { origin: 'https://mirelo.example', granted: true },
-    { origin: 'https://mirelo.example:443/', granted: true },
-    { origin: 'http://mirelo.example', granted: false },
-    { origin: 'https://app.mirelo.example', granted: false },
-    { origin: 'https://evil.example', granted: false },
-    { origin: 'file:///sdcard/x.html', granted: false },
-    { origin: 'null', granted: false },
-  ])('$origin: granted $granted', ({ origin, granted }) => {
-    const { state, browser } = withBrowser();
-    const answer = state.browserEvents.onPermissionRequest(browser, { origin, resources: camera });
-    expect(answer).toEqual(granted ? { grant: camera } : { deny: true });
-  });
-
+describe('certificates', () => {
   it.each(['mirelo.example', 'evil.example'])(
     'cancels every certificate challenge (%s)',
     (host) => {

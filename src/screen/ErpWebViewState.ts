@@ -4,15 +4,13 @@ import type {
   BrowserHandle,
   LoadError,
   NavigationAnswer,
-  PermissionAnswer,
-  PermissionRequest,
 } from '../platform/browser';
 import { PullToRefreshController } from '../platform/browser';
 import { canonicalLanguage } from '../platform/language';
 import type { LauncherShortcuts } from '../platform/shortcuts';
 import { tokenBridgeScript } from '../push/bridgeScript';
 import { SHORTCUTS, shortcutPath } from '../shortcuts/shortcuts';
-import { httpsUpgrade, navigationVerdict, permissionDecision } from './policy';
+import { httpsUpgrade, navigationVerdict } from './policy';
 import { isServerPage, parseUrl } from './url';
 
 /** The class-wide push state, as the screen uses it. */
@@ -100,7 +98,6 @@ export class ErpWebViewState {
       onLoadError: (_handle, error) => this.onLoadError(error),
       onNavigation: (handle, url) => this.onNavigation(url, handle),
       onDownload: (_handle, url) => this.openExternally(url),
-      onPermissionRequest: (_handle, request) => this.onPermissionRequest(request),
       onServerTrust: () => 'cancel',
       onRenderGone: (_handle, url) => this.onRenderGone(url),
     };
@@ -240,10 +237,6 @@ export class ErpWebViewState {
     const { serverHost, startUrl } = this.platform;
     this.newBrowser(url !== undefined && isServerPage(url, serverHost) ? url : startUrl);
     this.rebuild({ progress: 0 });
-  }
-
-  onPermissionRequest(request: PermissionRequest): PermissionAnswer {
-    return permissionDecision(request, this.platform.serverHost);
   }
 
   /** Hands a URL to the device; says so in a message bar when nothing can open it. Never fails. */

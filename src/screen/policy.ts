@@ -1,5 +1,4 @@
-import type { PermissionAnswer, PermissionRequest } from '../platform/browser';
-import { isServerPage, overHttps, parseUrl } from './url';
+import { overHttps, parseUrl } from './url';
 
 /**
  * Where a navigation goes: into the browser, or out to the device. Only HTTP and HTTPS
@@ -29,13 +28,4 @@ export function httpsUpgrade(url: string | undefined, serverHost: string): strin
   const { scheme, host } = parseUrl(url);
   if (scheme !== 'http' || host !== serverHost) return undefined;
   return overHttps(url);
-}
-
-/** Page content gets camera, microphone and the like only on the server's own HTTPS pages. */
-export function permissionDecision(
-  request: PermissionRequest,
-  serverHost: string,
-): PermissionAnswer {
-  if (isServerPage(request.origin, serverHost)) return { grant: [...request.resources] };
-  return { deny: true };
 }

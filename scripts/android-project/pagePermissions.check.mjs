@@ -1,0 +1,64 @@
+// Camera and microphone for the server's own pages: the permissions are declared, location
+// is not, and the server's host reaches the native rule as the string resource it reads,
+// taken from the build setting.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { check, permissionRequest, prebuild, read, root } from './lib.mjs';
+
+const DECLARED = ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'];
+const UNDECLARED = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_BACKGROUND_LOCATION'];
+
+// The resource name that the patched library's rule reads.
+const rule = readFileSync(
+  join(
+    root,
+    'node_modules/react-native-webview/android/src/main/java/com/mirelo/webview/PagePermissionRule.java',
+  ),
+  'utf8',
+);
+const resource = /HOST_RESOURCE = "([^"]+)"/.exec(rule)?.[1];
+
+function hostResource(dir) {
+  const strings = read(dir, 'app/src/main/res/values/strings.xml');
+  const entry = new RegExp(`<string name="${resource}"[^>]*>([^<]*)</string>`).exec(strings);
+  return entry
+    ? { value: entry[1], untranslatable: entry[0].includes('translatable="false"') }
+    : undefined;
+}
+
+export default function ({ withFirebase, withoutFirebase }) {
+  check('the native rule names its host resource', resource !== undefined);
+  for (const [name, dir] of [
+    ['with-firebase', withFirebase],
+    ['without-firebase', withoutFirebase],
+  ]) {
+    const manifest = read(dir, 'app/src/main/AndroidManifest.xml');
+    for (const permission of DECLARED) {
+      check(
+        `${name}: declares ${permission}`,
+        permissionRequest(manifest, permission) !== undefined,
+      );
+    }
+    for (const permission of UNDECLARED) {
+      check(
+        `${name}: does not request ${permission}`,
+        permissionRequest(manifest, permission) === undefined,
+      );
+    }
+    const host = hostResource(dir);
+    check(
+      `${name}: server host resource for the native rule`,
+      host?.value === 'mirelo.example' && host.untranslatable,
+      JSON.stringify(host),
+    );
+  }
+
+  // The resource follows the build setting.
+  const other = prebuild('server-host-setting', { EXPO_PUBLIC_SERVER_HOST: 'erp.example.com' });
+  check(
+    'server-host-setting: the host resource is the build setting',
+    hostResource(other.dir)?.value === 'erp.example.com',
+    JSON.stringify(hostResource(other.dir)),
+  );
+}

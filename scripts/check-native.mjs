@@ -1,0 +1,140 @@
+// Checks the app's native change to react-native-webview without an Android SDK: the
+// patch applies to the installed version, every Java file it adds or changes is valid
+// Java, the library's permission entry points go through the app's rule, and the rule and
+// the patched chrome client compile with `javac` against stubs of the Android and React
+// Native classes they touch (`test/native/stubs`, Android's real signatures; the library's
+// own unpatched classes in `test/native/library-stubs`) and pass their cases as plain
+// Java programs.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { parse } from 'java-parser';
+
+const root = join(import.meta.dirname, '..');
+const patchFile = join(root, 'patches', 'react-native-webview+14.0.1.patch');
+const library = join(root, 'node_modules', 'react-native-webview');
+const javaRoot = join(library, 'android', 'src', 'main', 'java');
+const rule = join(javaRoot, 'com', 'mirelo', 'webview', 'PagePermissionRule.java');
+const webviewPackage = join(javaRoot, 'com', 'reactnativecommunity', 'webview');
+const chromeClient = join(webviewPackage, 'RNCWebChromeClient.java');
+const webView = join(webviewPackage, 'RNCWebView.java');
+const managerImpl = join(webviewPackage, 'RNCWebViewManagerImpl.kt');
+const downloadEvent = join(webviewPackage, 'events', 'TopFileDownloadEvent.java');
+const testDir = join(root, 'test', 'native');
+const out = join(root, '.build', 'native');
+
+const tally = { passed: 0, failed: 0 };
+function check(name, ok, detail = '') {
+  if (ok) tally.passed += 1;
+  else tally.failed += 1;
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${ok || !detail ? '' : `: ${detail}`}`);
+}
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8', ...options });
+  return { status: result.status, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
+}
+
+function javaSyntaxError(source) {
+  try {
+    parse(source);
+    return undefined;
+  } catch (error) {
+    return String(error instanceof Error ? error.message : error).slice(0, 500);
+  }
+}
+
+// The patch applies to the installed version (already applied counts; anything else fails).
+{
+  const applied = run('npx', ['patch-package', '--error-on-fail'], {
+    env: { ...process.env, CI: '1' },
+  });
+  check(
+    'the react-native-webview patch applies to the installed version',
+    applied.status === 0 && applied.output.includes('react-native-webview@14.0.1'),
+    applied.output.slice(-1500),
+  );
+}
+
+// Every Java file that the patch adds or changes is valid Java.
+const patched = [
+  ...readFileSync(patchFile, 'utf8').matchAll(
+    /^\+\+\+ b\/node_modules\/react-native-webview\/(\S+)$/gm,
+  ),
+].map((match) => match[1]);
+check('the patch names the files it changes', patched.length > 0);
+for (const path of patched.filter((file) => file.endsWith('.java'))) {
+  const error = javaSyntaxError(readFileSync(join(library, path), 'utf8'));
+  check(`valid Java: ${path}`, error === undefined, error);
+}
+// The syntax check itself rejects a file that a bad patch would leave behind.
+check(
+  'the syntax check rejects a file with a brace missing',
+  javaSyntaxError(readFileSync(chromeClient, 'utf8').replace(/\}\s*$/, '')) !== undefined,
+);
+
+// The library's own permission entry points ask the app's rule first.
+{
+  const source = readFileSync(chromeClient, 'utf8');
+  const firstStatement = (signature) =>
+    new RegExp(
+      `${signature} \\{\\s*(?://[^\\n]*\\n\\s*)*if \\(!PagePermissionRule\\.allows\\(`,
+    ).test(source);
+  check(
+    'page permission requests go through the rule first',
+    firstStatement('public void onPermissionRequest\\(final PermissionRequest request\\)'),
+  );
+  check(
+    'geolocation prompts go through the rule first',
+    firstStatement(
+      'public void onGeolocationPermissionsShowPrompt\\(String origin, GeolocationPermissions\\.Callback callback\\)',
+    ),
+  );
+}
+
+// Kotlin cannot be compiled here: the one Kotlin line calls a Java method that exists.
+check(
+  'a download that DownloadManager refuses is reported to JavaScript',
+  /catch \(e: IllegalArgumentException\) \{[^}]*webView\.dispatchFileDownload\(url\)\s*return@DownloadListener/.test(
+    readFileSync(managerImpl, 'utf8'),
+  ) && /public void dispatchFileDownload\(String url\)/.test(readFileSync(webView, 'utf8')),
+);
+
+// The rule and the patched chrome client against stubs of Android and React Native, then
+// their cases as plain Java programs.
+{
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  const sources = readdirSync(testDir, { recursive: true })
+    .filter((name) => name.endsWith('.java'))
+    .map((name) => join(testDir, name));
+  const compiled = run('javac', [
+    '-Xlint:all,-serial',
+    '-Werror',
+    '-d',
+    out,
+    ...sources,
+    rule,
+    chromeClient,
+    downloadEvent,
+  ]);
+  check(
+    'the rule, the patched chrome client and the download event compile against the stubs',
+    compiled.status === 0,
+    compiled.output,
+  );
+  if (compiled.status === 0) {
+    for (const test of [
+      'com.mirelo.webview.PagePermissionRuleTest',
+      'com.reactnativecommunity.webview.ChromeClientTest',
+    ]) {
+      const cases = run('java', ['-cp', out, test]);
+      process.stdout.write(cases.output);
+      check(`${test} passes`, cases.status === 0 && / 0 failed$/m.test(cases.output));
+    }
+  }
+}
+
+console.log(`native: ${tally.passed} passed, ${tally.failed} failed`);
+process.exit(tally.failed === 0 ? 0 : 1);

@@ -1,0 +1,78 @@
+package com.mirelo.webview;
+
+import android.content.Context;
+import android.content.pm.PackageManager;
+import android.content.res.Resources;
+
+import java.util.HashSet;
+import java.util.Set;
+
+/**
+ * The app's context as the native tests need it: the server's host as the app config
+ * writes it (or no such resource), and the Android permissions the user has granted.
+ */
+public final class FakeAppContext extends Context {
+    public static final String PACKAGE = "com.mirelo.app";
+    private static final int HOST_ID = 0x7f0e0001;
+
+    public final Set<String> granted = new HashSet<>();
+    private final Resources resources;
+
+    private FakeAppContext(Resources resources) {
+        this.resources = resources;
+    }
+
+    /** The host resource holds this value (null: the resource exists without a value). */
+    public static FakeAppContext withHost(String host) {
+        return new FakeAppContext(new HostResources(host, true));
+    }
+
+    public static FakeAppContext withoutHostResource() {
+        return new FakeAppContext(new HostResources(null, false));
+    }
+
+    public static FakeAppContext withoutResources() {
+        return new FakeAppContext(null);
+    }
+
+    @Override
+    public Resources getResources() {
+        return resources;
+    }
+
+    @Override
+    public String getPackageName() {
+        return PACKAGE;
+    }
+
+    @Override
+    public int checkSelfPermission(String permission) {
+        return granted.contains(permission) ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
+    }
+
+    private static final class HostResources extends Resources {
+        private final String host;
+        private final boolean registered;
+
+        HostResources(String host, boolean registered) {
+            super(null, null, null);
+            this.host = host;
+            this.registered = registered;
+        }
+
+        @Override
+        public int getIdentifier(String name, String defType, String defPackage) {
+            boolean known = registered
+                    && PagePermissionRule.HOST_RESOURCE.equals(name)
+                    && "string".equals(defType)
+                    && PACKAGE.equals(defPackage);
+            return known ? HOST_ID : 0;
+        }
+
+        @Override
+        public String getString(int id) {
+            if (id != HOST_ID || host == null) throw new NotFoundException("#" + id);
+            return host;
+        }
+    }
+}

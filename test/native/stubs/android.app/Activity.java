@@ -1,0 +1,16 @@
+package android.app;
+
+import android.content.Context;
+import android.content.ContextWrapper;
+import android.view.View;
+
+/** Stub of Android's Activity (really a ContextThemeWrapper): only what the patched code touches. */
+public class Activity extends ContextWrapper {
+    public Activity(Context base) {
+        super(base);
+    }
+
+    public <T extends View> T findViewById(int id) {
+        throw new RuntimeException("Stub!");
+    }
+}

@@ -1,0 +1,12 @@
+package android.content;
+
+import android.content.res.Resources;
+
+/** Stub of Android's Context: only what the patched code touches, real signatures. */
+public abstract class Context {
+    public abstract Resources getResources();
+
+    public abstract String getPackageName();
+
+    public abstract int checkSelfPermission(String permission);
+}

@@ -1,0 +1,27 @@
+package android.content;
+
+import android.content.res.Resources;
+
+/** Stub of Android's ContextWrapper: delegates to its base context, as the real one does. */
+public class ContextWrapper extends Context {
+    private final Context mBase;
+
+    public ContextWrapper(Context base) {
+        mBase = base;
+    }
+
+    @Override
+    public Resources getResources() {
+        return mBase.getResources();
+    }
+
+    @Override
+    public String getPackageName() {
+        return mBase.getPackageName();
+    }
+
+    @Override
+    public int checkSelfPermission(String permission) {
+        return mBase.checkSelfPermission(permission);
+    }
+}

@@ -1,0 +1,4 @@
+package android.webkit;
+
+/** Stub of Android's ConsoleMessage. */
+public class ConsoleMessage {}

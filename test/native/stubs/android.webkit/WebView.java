@@ -1,0 +1,41 @@
+package android.webkit;
+
+import android.content.Context;
+import android.view.ViewGroup;
+
+/** Stub of Android's WebView (really an AbsoluteLayout): only what the patched code touches. */
+public class WebView extends ViewGroup {
+    public WebView(Context context) {
+        super(context);
+    }
+
+    public class WebViewTransport {
+        public synchronized void setWebView(WebView webview) {
+            throw new RuntimeException("Stub!");
+        }
+    }
+
+    public String getUrl() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public String getTitle() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public boolean canGoBack() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public boolean canGoForward() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void setWebViewClient(WebViewClient client) {}
+
+    public void setWebChromeClient(WebChromeClient client) {}
+
+    public WebChromeClient getWebChromeClient() {
+        throw new RuntimeException("Stub!");
+    }
+}

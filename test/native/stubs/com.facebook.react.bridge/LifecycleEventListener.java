@@ -1,0 +1,10 @@
+package com.facebook.react.bridge;
+
+/** Stub of React Native's LifecycleEventListener. */
+public interface LifecycleEventListener {
+    void onHostResume();
+
+    void onHostPause();
+
+    void onHostDestroy();
+}

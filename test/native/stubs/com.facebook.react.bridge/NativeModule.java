@@ -1,0 +1,6 @@
+package com.facebook.react.bridge;
+
+/** Stub of React Native's NativeModule. */
+public interface NativeModule {
+    String getName();
+}

@@ -1,0 +1,20 @@
+package com.facebook.react.bridge;
+
+import android.app.Activity;
+import android.content.Context;
+import android.content.ContextWrapper;
+
+/** Stub of React Native's ReactContext: only what the patched code touches, real signatures. */
+public class ReactContext extends ContextWrapper {
+    public ReactContext(Context base) {
+        super(base);
+    }
+
+    public Activity getCurrentActivity() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) {
+        throw new RuntimeException("Stub!");
+    }
+}

@@ -1,0 +1,10 @@
+package com.facebook.react.bridge;
+
+/** Stub of React Native's WritableMap: the setters that the patched code uses. */
+public interface WritableMap {
+    void putBoolean(String key, boolean value);
+
+    void putDouble(String key, double value);
+
+    void putString(String key, String value);
+}
