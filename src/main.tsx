@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { baseUrl, serverHost, startUrl } from './config';
 import { exitApp, guardBackRequests } from './platform/appLifecycle';
 import { background } from './platform/background';
-import { openUrlOutside } from './platform/linking';
+import { linkingAppLinks, openUrlOutside } from './platform/linking';
 import { firstPreferredLanguage } from './platform/locales';
 import { lockPortrait } from './platform/orientation';
 import { activeServices } from './platform/services';
@@ -37,6 +37,8 @@ export function main(): void {
       startUrl,
       push: Push,
       shortcuts: activeServices.shortcuts,
+      launch: activeServices.launch,
+      links: linkingAppLinks,
       openUrlOutside,
       firstPreferredLanguage,
       exitApp,

@@ -53,6 +53,10 @@ export function ErpWebView({ platform, browser, guardBackRequests, onState }: Er
   // The screen is never popped by a back request: each goes to the state instead.
   useEffect(() => guardBackRequests(() => void state.onBack(false)), [state, guardBackRequests]);
 
+  // A screen mounted again (the activity re-created) has a state of its own; this one's
+  // listeners must not outlive it.
+  useEffect(() => () => state.dispose(), [state]);
+
   return (
     <View style={styles.page}>
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
