@@ -30,9 +30,9 @@ registerAll(
       register: () => {
         const quickActions =
           require('./src/platform/quickActions') as typeof import('./src/platform/quickActions');
-        activeServices.shortcuts = quickActions.quickActionsShortcuts(
-          quickActions.loadQuickActions(),
-        );
+        const module = quickActions.loadQuickActions();
+        activeServices.shortcuts = quickActions.quickActionsShortcuts(module);
+        activeServices.launch = quickActions.quickActionsLaunch(module);
       },
     },
   ],

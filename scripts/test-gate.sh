@@ -29,6 +29,7 @@ step "unit tests" npm test --silent -- --ci
 step "native code" npm run --silent check:native
 step "Android bundle" npm run --silent check:bundle
 step "Android project" npm run --silent check:android
+step "launcher shortcuts' native code" npm run --silent check:quick-actions
 
 echo "gate: $passed passed, $failed failed"
 [ "$failed" -eq 0 ]

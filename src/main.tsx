@@ -7,7 +7,7 @@ import { baseUrl, serverHost, startUrl } from './config';
 import { exitApp, guardBackRequests } from './platform/appLifecycle';
 import { background } from './platform/background';
 import { keepLeftToRight } from './platform/layoutDirection';
-import { openUrlOutside } from './platform/linking';
+import { linkingAppLinks, openUrlOutside } from './platform/linking';
 import { firstPreferredLanguage } from './platform/locales';
 import { lockPortrait } from './platform/orientation';
 import { activeServices } from './platform/services';
@@ -42,6 +42,8 @@ export function main(): void {
       startUrl,
       push: Push,
       shortcuts: activeServices.shortcuts,
+      launch: activeServices.launch,
+      links: linkingAppLinks,
       openUrlOutside,
       firstPreferredLanguage,
       exitApp,

@@ -1,25 +1,38 @@
+import type { ActivityLaunch } from './launches';
+import { removeOnAbort } from './launches';
 import type { LauncherShortcuts, Shortcut } from './shortcuts';
 
-/** The part of expo-quick-actions that the adapter uses. */
+/** What the native module hands out once for the activity's launch (the project's patch). */
+export interface NativeLaunch {
+  shortcut?: string | null;
+  link?: string | null;
+}
+
+/** The part of expo-quick-actions that the adapters use. */
 export interface QuickActionsModule {
-  initial?: { id: string } | undefined;
   setItems(items: { id: string; title: string }[]): Promise<void>;
   addListener(listener: (action: { id: string }) => void): { remove(): void };
+  /**
+   * What started the current activity, the first time after Android created it afresh;
+   * null otherwise. Unlike the library's `initial`, a constant read once when the
+   * JavaScript module loads (possibly long before, for a push message in the
+   * background), this is read from the activity each time.
+   */
+  takeLaunch(): Promise<NativeLaunch | null>;
 }
 
 /**
- * Launcher shortcuts on expo-quick-actions. The library exposes the shortcut that
- * started the app as a constant read at load; it is handed to the launch handler
- * asynchronously, like every later launch.
+ * Launcher shortcuts on expo-quick-actions: every later choice arrives as the library's
+ * event, until the screen that listens is gone.
  */
 export function quickActionsShortcuts(module: QuickActionsModule): LauncherShortcuts {
   return {
-    initialise(onLaunch) {
-      module.addListener((action) => onLaunch(action.id));
-      const initial = module.initial;
-      return Promise.resolve().then(() => {
-        if (initial) onLaunch(initial.id);
-      });
+    initialise(onLaunch, until) {
+      removeOnAbort(
+        module.addListener((action) => onLaunch(action.id)),
+        until,
+      );
+      return Promise.resolve();
     },
     setShortcuts(shortcuts: readonly Shortcut[]) {
       // Type and title only: no icon, no subtitle, no parameters.
@@ -28,11 +41,34 @@ export function quickActionsShortcuts(module: QuickActionsModule): LauncherShort
   };
 }
 
-/** Binds the native module; throws when the app was built without it. */
+/** The launch of the current activity, from the patched expo-quick-actions. */
+export function quickActionsLaunch(module: QuickActionsModule): ActivityLaunch {
+  return {
+    async take() {
+      const launch = await module.takeLaunch();
+      if (typeof launch?.shortcut === 'string') return { shortcut: launch.shortcut };
+      if (typeof launch?.link === 'string') return { link: launch.link };
+      return undefined;
+    },
+  };
+}
+
+/** Binds the native module; throws when the app was built without it or without the patch. */
 export function loadQuickActions(): QuickActionsModule {
-  const native = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo?.modules
-    ?.ExpoQuickActions;
+  const native = (
+    globalThis as {
+      expo?: { modules?: Record<string, { takeLaunch?: QuickActionsModule['takeLaunch'] }> };
+    }
+  ).expo?.modules?.ExpoQuickActions;
   if (!native) throw new Error('the ExpoQuickActions native module is missing');
+  if (typeof native.takeLaunch !== 'function') {
+    throw new Error('the ExpoQuickActions native module has no takeLaunch (patch not applied)');
+  }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-quick-actions') as QuickActionsModule;
+  const library = require('expo-quick-actions') as Omit<QuickActionsModule, 'takeLaunch'>;
+  return {
+    setItems: (items) => library.setItems(items),
+    addListener: (listener) => library.addListener(listener),
+    takeLaunch: () => native.takeLaunch!(),
+  };
 }

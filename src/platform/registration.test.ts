@@ -49,6 +49,7 @@ describe('process start', () => {
           return {};
         },
         quickActionsShortcuts: () => ({}),
+        quickActionsLaunch: () => ({}),
       }));
       jest.doMock('../main', () => ({ main: () => void order.push('main') }));
       // The entry point runs on load: it is loaded here, after its modules are mocked.

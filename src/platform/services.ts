@@ -1,4 +1,5 @@
 import type { BrowserComponent } from './browser';
+import type { ActivityLaunch } from './launches';
 import type { LauncherShortcuts } from './shortcuts';
 
 /**
@@ -9,10 +10,15 @@ import type { LauncherShortcuts } from './shortcuts';
 export const activeServices: {
   browser: BrowserComponent;
   shortcuts: LauncherShortcuts;
+  /** Served by the launcher shortcuts' library, so registered with it. */
+  launch: ActivityLaunch;
 } = {
   browser: () => null,
   shortcuts: {
     initialise: () => Promise.reject(new Error('launcher shortcuts are not available')),
     setShortcuts: () => Promise.reject(new Error('launcher shortcuts are not available')),
+  },
+  launch: {
+    take: () => Promise.reject(new Error('the launch of the activity is not available')),
   },
 };

@@ -7,10 +7,11 @@ export interface Shortcut {
 /** Android app shortcuts. */
 export interface LauncherShortcuts {
   /**
-   * From now on each chosen shortcut's type goes to `onLaunch`; the shortcut that
-   * started the app, if any, goes to it once, asynchronously.
+   * From now on each shortcut chosen while the app's activity runs goes to `onLaunch`
+   * with its type, until `until` is aborted. The shortcut that started the activity comes
+   * through `ActivityLaunch` instead.
    */
-  initialise(onLaunch: (type: string) => void): Promise<void>;
+  initialise(onLaunch: (type: string) => void, until: AbortSignal): Promise<void>;
   /** Publishes the list, in order, in place of any earlier one. */
   setShortcuts(shortcuts: readonly Shortcut[]): Promise<void>;
 }

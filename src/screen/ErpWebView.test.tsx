@@ -361,3 +361,25 @@ describe('the screen created again in the same process', () => {
     }
   });
 });
+
+describe('a screen mounted again', () => {
+  it('leaves no listener of the old screen subscribed, and gets no old launch', async () => {
+    const platform = fakePlatform();
+    platform.launch.activityCreated({ shortcut: 'customers' });
+    const first = await renderApp(platform);
+    await act(settle);
+    expect(first.record.handles[0]!.calls).toEqual([
+      'load https://mirelo.example/chat/customers.php',
+    ]);
+    await act(async () => screen.unmount());
+    expect(platform.shortcuts.listening).toBe(0);
+    expect(platform.links.listening).toBe(0);
+    const second = await renderApp(platform);
+    await act(settle);
+    expect(platform.shortcuts.listening).toBe(1);
+    await act(async () => platform.links.open('https://mirelo.example/chat/reports.php'));
+    expect(second.record.handles[0]!.calls).toEqual([
+      'load https://mirelo.example/chat/reports.php',
+    ]);
+  });
+});

@@ -56,7 +56,8 @@ export function ErpWebView({ platform, browser, guardBackRequests, onState }: Er
     return () => state.attachUi(undefined);
   }, [state, messages.push]);
 
-  // Android may destroy the screen and create a new one in the same process.
+  // Android may destroy the screen and create a new one in the same process: this
+  // state's listeners must not outlive it.
   useEffect(() => () => state.leave(), [state]);
 
   // The screen is never popped by a back request: each goes to the state instead.

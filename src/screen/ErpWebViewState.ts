@@ -7,6 +7,7 @@ import type {
 } from '../platform/browser';
 import { PullToRefreshController } from '../platform/browser';
 import { canonicalLanguage } from '../platform/language';
+import type { ActivityLaunch, AppLinks } from '../platform/launches';
 import type { LauncherShortcuts } from '../platform/shortcuts';
 import { tokenBridgeScript } from '../push/bridgeScript';
 import { SHORTCUTS, shortcutPath } from '../shortcuts/shortcuts';
@@ -27,6 +28,9 @@ export interface ScreenPlatform {
   startUrl: string;
   push: PushState;
   shortcuts: LauncherShortcuts;
+  /** What started the activity of this screen, handed out once. */
+  launch: ActivityLaunch;
+  links: AppLinks;
   openUrlOutside(url: string): Promise<void>;
   /** The language subtag of the device's most preferred locale, read anew on every call. */
   firstPreferredLanguage(): string | undefined;
@@ -76,15 +80,20 @@ export class ErpWebViewState {
   controller: BrowserHandle | undefined = undefined;
   pullToRefresh: PullToRefreshController | undefined = undefined;
   pendingPath: string | undefined = undefined;
+  /** A link opened before the browser existed: the URL it loads on its creation. */
+  pendingLink: string | undefined = undefined;
 
   private shown: ShownState = { progress: 0, offline: false };
   private page: BrowserPage;
   private readonly listeners = new Set<() => void>();
   private ui: ScreenUi | undefined;
-  private gone = false;
   private lastRendererLoss: number | undefined;
   /** This screen's token listener, to tell whether a later screen has taken over. */
   private readonly tokenListener = () => this.registerPushToken();
+  /** Aborted when the screen is gone: its shortcut and link listeners stop. */
+  private readonly screenLife = new AbortController();
+  /** Shortcuts and links that have loaded a page or set the waiting one. */
+  private openedFromOutside = 0;
 
   /** The browser's events, one stable object so that rebuilds never touch the browser. */
   readonly browserEvents: BrowserEvents;
@@ -146,11 +155,11 @@ export class ErpWebViewState {
   /**
    * The screen is gone for good (Android destroyed its activity; a later screen may be
    * created in the same process). From now on nothing reaches this state: the token
-   * listener is released unless a later screen has taken it over, and launcher
-   * shortcuts are ignored.
+   * listener is released unless a later screen has taken it over, and the shortcut and
+   * link listeners stop.
    */
   leave(): void {
-    this.gone = true;
+    this.screenLife.abort();
     this.ui = undefined;
     const push = this.platform.push;
     if (push.onToken === this.tokenListener) push.onToken = undefined;
@@ -190,12 +199,14 @@ export class ErpWebViewState {
 
   onCreated(handle: BrowserHandle): void {
     this.controller = handle;
-    // A shortcut chosen before this browser existed is loaded now, after its initial
-    // request, so that it takes over.
+    // A shortcut or link chosen before this browser existed is loaded now, after its
+    // initial request, so that it takes over.
     const path = this.pendingPath;
-    if (path !== undefined) {
-      background(handle.load(this.platform.baseUrl + path), 'loading a shortcut page');
+    const url = path !== undefined ? this.platform.baseUrl + path : this.pendingLink;
+    if (url !== undefined) {
+      background(handle.load(url), 'loading a shortcut or link page');
       this.pendingPath = undefined;
+      this.pendingLink = undefined;
     }
   }
 
@@ -284,23 +295,58 @@ export class ErpWebViewState {
 
   // --- launcher shortcuts -----------------------------------------------------
 
+  /**
+   * Shortcuts, and links to the server: listens for those chosen while the screen runs,
+   * then takes the one that started its activity, if any.
+   */
   setupQuickActions(): void {
-    const shortcuts = this.platform.shortcuts;
+    const { shortcuts, links } = this.platform;
+    const until = this.screenLife.signal;
     background(
-      () => shortcuts.initialise((type) => this.onShortcut(type)),
+      () => shortcuts.initialise((type) => this.onShortcut(type), until),
       'launcher shortcut set-up',
     );
     background(() => shortcuts.setShortcuts(SHORTCUTS), 'publishing launcher shortcuts');
+    background(() => links.listen((url) => this.onLink(url), until), 'listening for links');
+    background(() => this.openLaunch(), 'opening what started the app');
+  }
+
+  /**
+   * The shortcut or link that started this screen's activity. It is older than anything
+   * that arrives while it is being read, so it gives way to such a one.
+   */
+  private async openLaunch(): Promise<void> {
+    const openedBefore = this.openedFromOutside;
+    const launch = await this.platform.launch.take();
+    if (launch === undefined || this.screenLife.signal.aborted) return;
+    if (this.openedFromOutside !== openedBefore) return;
+    if ('shortcut' in launch) this.onShortcut(launch.shortcut);
+    else this.onLink(launch.link);
   }
 
   onShortcut(type: string): void {
-    if (this.gone) return;
+    if (this.screenLife.signal.aborted) return;
     const path = shortcutPath(type);
     if (path === undefined) return;
+    this.openFromOutside(this.platform.baseUrl + path, { path });
+  }
+
+  /** A link opened with the app: only an https page of the server is loaded. */
+  onLink(url: string): void {
+    if (this.screenLife.signal.aborted) return;
+    if (!isServerPage(url, this.platform.serverHost)) return;
+    const link = parseUrl(url).text;
+    this.openFromOutside(link, { link });
+  }
+
+  /** Loads the page at once when the browser exists; otherwise it waits, the latest winning. */
+  private openFromOutside(url: string, waiting: { path?: string; link?: string }): void {
+    this.openedFromOutside += 1;
     if (this.controller) {
-      background(this.controller.load(this.platform.baseUrl + path), 'loading a shortcut page');
+      background(this.controller.load(url), 'loading a shortcut or link page');
     } else {
-      this.pendingPath = path;
+      this.pendingPath = waiting.path;
+      this.pendingLink = waiting.link;
     }
   }
 

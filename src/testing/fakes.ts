@@ -1,6 +1,7 @@
 import type { BrowserHandle } from '../platform/browser';
 import type { LocalNotification, LocalNotifications } from '../platform/notifications';
 import type { PushClient, PushMessage } from '../platform/pushClient';
+import type { ActivityLaunch, AppLinks, Launch } from '../platform/launches';
 import type { LauncherShortcuts, Shortcut } from '../platform/shortcuts';
 import type { PushState, ScreenPlatform, ScreenUi } from '../screen/ErpWebViewState';
 
@@ -70,15 +71,40 @@ export class FakeBrowserHandle implements BrowserHandle {
   }
 }
 
+/** The handlers of one platform event, each until its screen is gone. */
+class Listeners<T> {
+  private readonly handlers = new Set<(value: T) => void>();
+
+  add(handler: (value: T) => void, until: AbortSignal): void {
+    if (until.aborted) return;
+    this.handlers.add(handler);
+    until.addEventListener('abort', () => this.handlers.delete(handler));
+  }
+
+  get count(): number {
+    return this.handlers.size;
+  }
+
+  deliver(value: T, what: string): void {
+    if (this.handlers.size === 0) throw new Error(`nothing listens for ${what}`);
+    for (const handler of [...this.handlers]) handler(value);
+  }
+}
+
 export class FakeShortcuts implements LauncherShortcuts {
   readonly calls: string[] = [];
   published: readonly Shortcut[] = [];
-  private onLaunch: ((type: string) => void) | undefined;
+  private readonly listeners = new Listeners<string>();
 
-  initialise(onLaunch: (type: string) => void): Promise<void> {
+  initialise(onLaunch: (type: string) => void, until: AbortSignal): Promise<void> {
     this.calls.push('initialise');
-    this.onLaunch = onLaunch;
+    this.listeners.add(onLaunch, until);
     return Promise.resolve();
+  }
+
+  /** How many screens listen for shortcuts now. */
+  get listening(): number {
+    return this.listeners.count;
   }
 
   setShortcuts(shortcuts: readonly Shortcut[]): Promise<void> {
@@ -87,16 +113,55 @@ export class FakeShortcuts implements LauncherShortcuts {
     return Promise.resolve();
   }
 
-  /** The user chooses a shortcut (or the platform reports the one that started the app). */
+  /** The user chooses a shortcut while the activity runs. */
   launch(type: string): void {
-    if (!this.onLaunch) throw new Error('launcher shortcuts were not initialised');
-    this.onLaunch(type);
+    this.listeners.deliver(type, 'launcher shortcuts');
+  }
+}
+
+/** Links that Android hands to the running activity. */
+export class FakeLinks implements AppLinks {
+  private readonly listeners = new Listeners<string>();
+
+  listen(onLink: (url: string) => void, until: AbortSignal): Promise<void> {
+    this.listeners.add(onLink, until);
+    return Promise.resolve();
+  }
+
+  get listening(): number {
+    return this.listeners.count;
+  }
+
+  /** The user opens a link to the app while its activity runs. */
+  open(url: string): void {
+    this.listeners.deliver(url, 'links');
+  }
+}
+
+/**
+ * The launch of the activity as the patched native module keeps it: set when Android
+ * creates the activity afresh, handed out once.
+ */
+export class FakeActivityLaunch implements ActivityLaunch {
+  private launch: Launch | undefined;
+
+  /** Android creates the activity afresh: by a shortcut, a link, or (undefined) the launcher. */
+  activityCreated(launch: Launch | undefined): void {
+    this.launch = launch;
+  }
+
+  take(): Promise<Launch | undefined> {
+    const launch = this.launch;
+    this.launch = undefined;
+    return Promise.resolve(launch);
   }
 }
 
 export interface FakePlatform extends ScreenPlatform {
   push: PushState & { initCalls: number };
   shortcuts: FakeShortcuts;
+  launch: FakeActivityLaunch;
+  links: FakeLinks;
   opened: string[];
   exits: number;
   /** What the device's locale list begins with; undefined for no locale at all. */
@@ -122,6 +187,8 @@ export function fakePlatform(): FakePlatform {
       },
     },
     shortcuts: new FakeShortcuts(),
+    launch: new FakeActivityLaunch(),
+    links: new FakeLinks(),
     opened: [],
     exits: 0,
     language: 'en',

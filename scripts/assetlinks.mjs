@@ -1,0 +1,111 @@
+// Prints the Digital Asset Links file that Android (12 and later) fetches from
+// https://<server host>/.well-known/assetlinks.json before it opens the server's links in
+// the app: the app's package name (the MIRELO_ANDROID_PACKAGE build setting) and the
+// SHA-256 fingerprints of the certificates that sign the installed app.
+//
+//   npm run --silent assetlinks -- --keystore upload.jks --alias upload [--storepass-env NAME]
+//   npm run --silent assetlinks -- --fingerprint AB:CD:...   (repeatable; with or without a keystore)
+//
+// The keystore is read with the JDK's keytool. Its password is taken from an environment
+// variable (KEYSTORE_PASSWORD unless --storepass-env names another), which keytool reads
+// itself (-storepass:env), so that it appears on no command line and in no output.
+import { spawnSync } from 'node:child_process';
+import { parseArgs } from 'node:util';
+
+import { setting } from '../build/settings.ts';
+import { androidPackageProblem, DEFAULT_ANDROID_PACKAGE } from '../src/buildSettings.ts';
+
+const USAGE =
+  'usage: npm run --silent assetlinks -- [--keystore FILE --alias NAME [--storepass-env NAME]] [--fingerprint SHA256]...';
+
+function fail(message) {
+  console.error(`assetlinks: ${message}`);
+  process.exit(1);
+}
+
+/** A SHA-256 fingerprint as Android writes it: 32 upper-case hex bytes joined by colons. */
+function normalisedFingerprint(text) {
+  const hex = text.trim().toUpperCase();
+  const bytes = /^[0-9A-F]{64}$/.test(hex) ? hex.match(/../g) : hex.split(':');
+  if (bytes.length !== 32 || !bytes.every((byte) => /^[0-9A-F]{2}$/.test(byte))) {
+    fail(`not a SHA-256 fingerprint (32 hex bytes, colons optional): ${JSON.stringify(text)}`);
+  }
+  return bytes.join(':');
+}
+
+/** The SHA-256 fingerprint of the certificate of one key of a keystore, read by keytool. */
+function keystoreFingerprint(keystore, alias, passwordVariable) {
+  // A Node script, never bundled: the variable's name is the user's choice.
+  // eslint-disable-next-line expo/no-dynamic-env-var
+  const password = process.env[passwordVariable];
+  if (!password) {
+    fail(`the keystore password must be in the environment variable ${passwordVariable}`);
+  }
+  const result = spawnSync(
+    'keytool',
+    [
+      '-J-Duser.language=en',
+      '-J-Duser.country=US',
+      '-list',
+      '-v',
+      '-keystore',
+      keystore,
+      '-alias',
+      alias,
+      `-storepass:env`,
+      passwordVariable,
+    ],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  if (result.error) fail(`could not run keytool (a JDK is needed): ${result.error.message}`);
+  const output = `${result.stdout}${result.stderr}`.split(password).join('***');
+  const match = /^\s*SHA256:\s*([0-9A-F:]+)\s*$/m.exec(output);
+  if (result.status !== 0 || !match) {
+    const reason = output.split('\n').find((line) => /error/i.test(line)) ?? output.trim();
+    fail(`keytool could not read key ${JSON.stringify(alias)} of ${keystore}: ${reason}`);
+  }
+  return normalisedFingerprint(match[1]);
+}
+
+let options;
+try {
+  ({ values: options } = parseArgs({
+    options: {
+      keystore: { type: 'string' },
+      alias: { type: 'string' },
+      'storepass-env': { type: 'string', default: 'KEYSTORE_PASSWORD' },
+      fingerprint: { type: 'string', multiple: true, default: [] },
+    },
+  }));
+} catch (error) {
+  fail(`${error.message}\n${USAGE}`);
+}
+
+let packageName;
+try {
+  packageName = setting('MIRELO_ANDROID_PACKAGE', DEFAULT_ANDROID_PACKAGE, androidPackageProblem);
+} catch (error) {
+  fail(error.message);
+}
+
+const fingerprints = [];
+if (options.keystore !== undefined || options.alias !== undefined) {
+  if (options.keystore === undefined || options.alias === undefined) {
+    fail(`a keystore needs both --keystore and --alias\n${USAGE}`);
+  }
+  fingerprints.push(keystoreFingerprint(options.keystore, options.alias, options['storepass-env']));
+}
+fingerprints.push(...options.fingerprint.map(normalisedFingerprint));
+if (fingerprints.length === 0) fail(`give a keystore or a fingerprint\n${USAGE}`);
+
+const statement = [
+  {
+    relation: ['delegate_permission/common.handle_all_urls'],
+    target: {
+      namespace: 'android_app',
+      package_name: packageName,
+      sha256_cert_fingerprints: [...new Set(fingerprints)],
+    },
+  },
+];
+console.log(JSON.stringify(statement, null, 2));

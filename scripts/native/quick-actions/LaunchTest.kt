@@ -1,0 +1,130 @@
+// Cases for the launch that expo-quick-actions hands to the screen once (patched in
+// patches/expo-quick-actions+*.patch): the library's own listener and module, compiled
+// against the stubs beside this file, driven as Android would drive them.
+package expo.modules.quickactions
+
+import android.app.Activity
+import android.content.Context
+import android.content.Intent
+import android.content.pm.ShortcutManager
+import android.content.res.Resources
+import android.os.Bundle
+import android.os.PersistableBundle
+import expo.modules.kotlin.functions.Queues
+
+class TestActivity(private val launchIntent: Intent) : Activity() {
+    init {
+        intent = launchIntent
+    }
+
+    override fun getSystemService(name: String): Any? =
+        if (name == Context.SHORTCUT_SERVICE) ShortcutManager() else null
+
+    override fun getPackageName() = "com.mirelo.app"
+
+    override fun getResources() = Resources()
+
+    override fun getApplicationContext(): Context = this
+}
+
+/** A link: Android's ACTION_VIEW with the URL as its data. */
+fun link(url: String?): Intent = object : Intent(Intent.ACTION_VIEW) {
+    override fun getDataString(): String? = url
+}
+
+/** What the launcher sends for one of the app's shortcuts (extras come back persisted). */
+fun shortcut(id: String): Intent {
+    val data = PersistableBundle()
+    data.putString("id", id)
+    data.putString("title", id)
+    val intent = Intent(UNIQ_ACTION_ID)
+    intent.putExtra("shortcut_data", data)
+    return intent
+}
+
+fun launcher(): Intent = Intent(Intent.ACTION_MAIN)
+
+/** Android creates the activity: afresh, or again from its saved state. */
+fun create(intent: Intent, recreated: Boolean = false) {
+    QuickActionsReactActivityLifecycleListener(TestActivity(intent))
+        .onCreate(TestActivity(intent), if (recreated) Bundle() else null)
+}
+
+val module = ExpoQuickActionsModule().definition()
+
+/** What the screen's `takeLaunch()` resolves with. */
+fun take(): Any? = module.asyncFunctions.getValue("takeLaunch").body(arrayOf())
+
+var passed = 0
+var failed = 0
+
+fun case(name: String, body: () -> Unit) {
+    while (take() != null) Unit // each case starts from a fresh process
+    try {
+        body()
+        passed += 1
+        println("ok   $name")
+    } catch (error: AssertionError) {
+        failed += 1
+        println("FAIL $name: ${error.message}")
+    }
+}
+
+fun expect(actual: Any?, expected: Any?) {
+    if (actual != expected) throw AssertionError("expected $expected, got $actual")
+}
+
+fun main() {
+    case("takeLaunch runs on the main thread, after the activity's onCreate") {
+        expect(module.asyncFunctions.getValue("takeLaunch").queue, Queues.MAIN)
+    }
+    case("a shortcut that created the activity is handed out once") {
+        create(shortcut("customers"))
+        expect(take(), mapOf("shortcut" to "customers"))
+        expect(take(), null)
+    }
+    case("a link that created the activity is handed out once") {
+        create(link("https://mirelo.example/chat/reports.php?id=7"))
+        expect(take(), mapOf("link" to "https://mirelo.example/chat/reports.php?id=7"))
+        expect(take(), null)
+    }
+    case("runtime started without an activity (a push message), then a shortcut launch") {
+        expect(take(), null) // the headless start has no launch
+        create(shortcut("reports"))
+        expect(take(), mapOf("shortcut" to "reports"))
+    }
+    case("an activity re-created after its launch was taken hands out nothing old") {
+        create(shortcut("customers"))
+        expect(take(), mapOf("shortcut" to "customers"))
+        create(shortcut("customers"), recreated = true)
+        expect(take(), null)
+    }
+    case("an activity re-created before its launch was taken keeps it") {
+        create(link("https://mirelo.example/a"))
+        create(link("https://mirelo.example/a"), recreated = true)
+        expect(take(), mapOf("link" to "https://mirelo.example/a"))
+    }
+    case("a later activity from the launcher replaces a launch nobody took") {
+        create(shortcut("inbox"))
+        create(launcher())
+        expect(take(), null)
+    }
+    case("a later activity from a link replaces an older shortcut") {
+        create(shortcut("inbox"))
+        create(link("https://mirelo.example/b"))
+        expect(take(), mapOf("link" to "https://mirelo.example/b"))
+    }
+    case("a view intent without data and a plain start are no launch") {
+        create(link(null))
+        expect(take(), null)
+        create(launcher())
+        expect(take(), null)
+    }
+    case("a new intent to a running activity is left to the events") {
+        create(launcher())
+        module.onNewIntent(shortcut("reports"))
+        expect(take(), null)
+    }
+    println("quick-actions launch: $passed passed, $failed failed")
+    if (failed > 0) System.exit(1)
+}

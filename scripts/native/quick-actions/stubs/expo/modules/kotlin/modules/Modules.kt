@@ -1,0 +1,74 @@
+package expo.modules.kotlin.modules
+
+import android.content.Intent
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.functions.AsyncFunctionComponent
+
+abstract class Module {
+    val appContext = AppContext()
+    val sentEvents = mutableListOf<Pair<String, Map<String, Any?>?>>()
+
+    abstract fun definition(): ModuleDefinitionData
+
+    fun sendEvent(name: String, body: Map<String, Any?>? = null) {
+        sentEvents.add(name to body)
+    }
+}
+
+class ModuleDefinitionData(
+    val name: String,
+    val constants: () -> Map<String, Any?>,
+    val asyncFunctions: Map<String, AsyncFunctionComponent>,
+    val onNewIntent: (Intent) -> Unit,
+    val onCreate: () -> Unit,
+    val onDestroy: () -> Unit,
+    val events: List<String>
+)
+
+class ModuleDefinitionBuilder {
+    var name = ""
+    var constants: () -> Map<String, Any?> = { emptyMap() }
+    val asyncFunctions = mutableMapOf<String, AsyncFunctionComponent>()
+    var onNewIntent: (Intent) -> Unit = {}
+    var onCreate: () -> Unit = {}
+    var onDestroy: () -> Unit = {}
+    val events = mutableListOf<String>()
+
+    fun Name(name: String) {
+        this.name = name
+    }
+
+    fun Constants(body: () -> Map<String, Any?>) {
+        constants = body
+    }
+
+    fun AsyncFunction(name: String, body: () -> Any?): AsyncFunctionComponent =
+        AsyncFunctionComponent(name) { body() }.also { asyncFunctions[name] = it }
+
+    @JvmName("AsyncFunctionWithArgument")
+    fun <P0> AsyncFunction(name: String, body: (P0) -> Any?): AsyncFunctionComponent =
+        @Suppress("UNCHECKED_CAST")
+        AsyncFunctionComponent(name) { args -> body(args[0] as P0) }.also { asyncFunctions[name] = it }
+
+    fun OnNewIntent(body: (Intent) -> Unit) {
+        onNewIntent = body
+    }
+
+    fun OnCreate(body: () -> Unit) {
+        onCreate = body
+    }
+
+    fun OnDestroy(body: () -> Unit) {
+        onDestroy = body
+    }
+
+    fun Events(vararg names: String) {
+        events.addAll(names)
+    }
+
+    fun build() = ModuleDefinitionData(name, constants, asyncFunctions, onNewIntent, onCreate, onDestroy, events)
+}
+
+@Suppress("FunctionName")
+fun Module.ModuleDefinition(block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData =
+    ModuleDefinitionBuilder().apply(block).build()
