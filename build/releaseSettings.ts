@@ -109,7 +109,7 @@ export function signingKey(env: Env, type: BuildType): SigningKey | undefined {
       type === 'release'
         ? 'A release build must be signed with the upload key'
         : 'The upload key is only partly given';
-    throw new Error(`${why}: the build settings ${missing.join(', ')} are missing.`);
+    throw new Error(`${why}; missing build settings: ${missing.join(', ')}.`);
   }
 
   const keystore = resolve(env[KEY_SETTINGS.keystore] as string);

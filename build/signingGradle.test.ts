@@ -65,7 +65,7 @@ describe('the release signing config', () => {
   it('stops a release task whose passwords are missing from the environment, naming them', () => {
     const check = gradle.slice(gradle.lastIndexOf('gradle.taskGraph.whenReady'));
     expect(check).toContain("['MIRELO_UPLOAD_STORE_PASSWORD', 'MIRELO_UPLOAD_KEY_PASSWORD']");
-    expect(check).toMatch(/throw new GradleException\(".*\$\{missing\.join\(', '\)\}.*"\)/);
+    expect(check).toMatch(/throw new GradleException\(".*\$\{missing\.join\(' and '\)\}.*"\)/);
   });
 
   it('gives the same file when it runs again, with the key given last', () => {

@@ -45,7 +45,7 @@ gradle.taskGraph.whenReady { graph ->
     def signsRelease = graph.allTasks.any { it.project == project && it.name.toLowerCase().contains('release') }
     def missing = [${PASSWORD_SETTINGS.map(groovyString).join(', ')}].findAll { !System.getenv(it) }
     if (signsRelease && missing) {
-        throw new GradleException("A release build must be signed with the upload key: the build settings \${missing.join(', ')} are missing from the environment of the build.")
+        throw new GradleException("A release build must be signed with the upload key, but the environment of the build lacks \${missing.join(' and ')}.")
     }
 }
 ${END}

@@ -4,9 +4,17 @@
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { lstatSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  lstatSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { Resvg } from '@resvg/resvg-js';
@@ -49,6 +57,26 @@ function keytool(command, options, settings) {
     ],
     { env: { ...process.env, ...settings }, encoding: 'utf8' },
   );
+}
+
+/**
+ * Runs the generated build file's release signing in Groovy (release-gradle.groovy) with
+ * these settings in the environment; gives what it found, line by line, or undefined
+ * without Groovy.
+ */
+function runGradleSigning(dir, settings) {
+  const java = spawnSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).stdout.trim();
+  const javaHome = process.env.JAVA_HOME || (java && dirname(dirname(realpathSync(java))));
+  const run = spawnSync(
+    'groovy',
+    [
+      join(import.meta.dirname, 'release-gradle.groovy'),
+      join(dir, 'android', 'app', 'build.gradle'),
+    ],
+    { env: { ...process.env, JAVA_HOME: javaHome, ...settings }, encoding: 'utf8' },
+  );
+  if (run.error) return undefined;
+  return `${run.stdout}${run.stderr}`;
 }
 
 /** Every file of a scratch project, its shared node_modules left out. */
@@ -238,6 +266,40 @@ export default async function ({ withoutFirebase }) {
       check(
         'release: the build prints no password',
         !secrets.some((secret) => built.output.includes(secret)),
+      );
+    }
+    {
+      // Gradle's side: the file compiles, the signing config takes the passwords from the
+      // environment, and a release without one of them stops, naming it.
+      const groovyMissing = '(groovy is not installed: apt-get install groovy; the test gate does)';
+      const [storePassword, keyPassword] = [
+        'MIRELO_UPLOAD_STORE_PASSWORD',
+        'MIRELO_UPLOAD_KEY_PASSWORD',
+      ];
+      const both = runGradleSigning(built.dir, {
+        [storePassword]: key[storePassword],
+        [keyPassword]: key[keyPassword],
+      });
+      check(
+        'release: Gradle reads the signing config with the key named and both passwords from the environment',
+        both !== undefined &&
+          both.includes('compiles: true') &&
+          both.includes(`storeFile: ${key.MIRELO_UPLOAD_KEYSTORE}\n`) &&
+          both.includes(`keyAlias: ${ALIAS}\n`) &&
+          both.includes(`storePassword from ${storePassword}: true`) &&
+          both.includes(`keyPassword from ${keyPassword}: true`) &&
+          both.includes('release tasks: go on') &&
+          !secrets.some((secret) => both.includes(secret)),
+        both === undefined ? groovyMissing : shown(both, secrets),
+      );
+      const oneMissing = runGradleSigning(built.dir, { [storePassword]: key[storePassword] });
+      check(
+        'release: Gradle stops a release task without the key password, naming it, and lets debug tasks run',
+        oneMissing !== undefined &&
+          new RegExp(`release tasks: stopped: .*lacks ${keyPassword}\\.`).test(oneMissing) &&
+          oneMissing.includes('debug tasks: go on') &&
+          !secrets.some((secret) => oneMissing.includes(secret)),
+        oneMissing === undefined ? groovyMissing : shown(oneMissing, secrets),
       );
     }
     check(
