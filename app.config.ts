@@ -96,7 +96,6 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ...config,
     name: 'Corvant_Management',
     slug: 'mirelo-android',
-    version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
     backgroundColor: PAGE_BACKGROUND,

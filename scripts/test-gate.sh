@@ -9,6 +9,13 @@ cd "$(dirname "$0")/.."
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 npm ci --no-audit --no-fund
 
+# The generated Gradle build's release signing is run in Groovy, from Debian's packages.
+if ! command -v groovy >/dev/null 2>&1; then
+  sudo=""
+  [ "$(id -u)" -eq 0 ] || sudo="sudo"
+  $sudo apt-get update -q && $sudo apt-get install -y -q --no-install-recommends groovy
+fi
+
 passed=0
 failed=0
 step() {

@@ -1,0 +1,164 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  buildType,
+  checkReleaseServerHost,
+  KEY_SETTINGS,
+  signingKey,
+  versionCodeProblem,
+  versionNameProblem,
+} from './releaseSettings';
+
+let scratch: string;
+let keystore: string;
+
+beforeAll(() => {
+  scratch = mkdtempSync(join(tmpdir(), 'release-settings-'));
+  keystore = join(scratch, 'upload.jks');
+  writeFileSync(keystore, 'not read here');
+});
+
+afterAll(() => {
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+describe('buildType', () => {
+  it.each([
+    [{}, 'debug'],
+    [{ MIRELO_BUILD_TYPE: '' }, 'debug'],
+    [{ MIRELO_BUILD_TYPE: 'release' }, 'release'],
+    [{ MIRELO_BUILD_TYPE: 'debug' }, 'debug'],
+    // EAS Build builds the release variant unless told otherwise.
+    [{ EAS_BUILD: 'true' }, 'release'],
+    [{ EAS_BUILD: '1' }, 'release'],
+    [{ EAS_BUILD: 'true', MIRELO_BUILD_TYPE: 'debug' }, 'debug'],
+    [{ EAS_BUILD: 'false' }, 'debug'],
+  ])('%p is a %s build', (env, type) => {
+    expect(buildType(env)).toBe(type);
+  });
+
+  it.each(['Release', 'production', 'apk'])('refuses %p, naming the setting', (value) => {
+    expect(() => buildType({ MIRELO_BUILD_TYPE: value })).toThrow(
+      /MIRELO_BUILD_TYPE must be "debug" or "release"/,
+    );
+  });
+});
+
+describe('the server host of a release', () => {
+  it.each([
+    [{}, /EXPO_PUBLIC_SERVER_HOST must be given for a release build/],
+    [{ EXPO_PUBLIC_SERVER_HOST: '' }, /EXPO_PUBLIC_SERVER_HOST must be given/],
+    [
+      { EXPO_PUBLIC_SERVER_HOST: 'mirelo.example' },
+      /EXPO_PUBLIC_SERVER_HOST is the development placeholder/,
+    ],
+  ])('%p is refused', (env, message) => {
+    expect(() => checkReleaseServerHost(env)).toThrow(message);
+  });
+
+  it('is accepted when it names a server', () => {
+    expect(() =>
+      checkReleaseServerHost({ EXPO_PUBLIC_SERVER_HOST: 'erp.corvant.test' }),
+    ).not.toThrow();
+  });
+});
+
+describe('the version', () => {
+  it.each(['1', '57', '2100000000'])('code %p is accepted', (value) => {
+    expect(versionCodeProblem(value)).toBeUndefined();
+  });
+
+  it.each(['0', '-1', '01', '1.5', '1e3', ' 7', '2100000001', 'abc', ''])(
+    'code %p is refused',
+    (value) => {
+      expect(versionCodeProblem(value)).toMatch(/whole number from 1 to 2100000000/);
+    },
+  );
+
+  it.each(['1.0.0', '2', '2.3.4-beta.1', '1.0+build_7'])('name %p is accepted', (value) => {
+    expect(versionNameProblem(value)).toBeUndefined();
+  });
+
+  it.each(['', ' 1.0', '1.0 ', '1."0', '${x}', '1.0.', 'v'.repeat(101), '1\n2'])(
+    'name %p is refused',
+    (value) => {
+      expect(versionNameProblem(value)).toBeDefined();
+    },
+  );
+});
+
+describe('signingKey', () => {
+  const SECRET = 'pa55-word-never-shown';
+  const full = () => ({
+    MIRELO_UPLOAD_KEYSTORE: keystore,
+    MIRELO_UPLOAD_KEY_ALIAS: 'upload',
+    MIRELO_UPLOAD_STORE_PASSWORD: SECRET,
+    MIRELO_UPLOAD_KEY_PASSWORD: `${SECRET}-key`,
+  });
+
+  /** The message with which these settings stop a build of that type. */
+  function refusal(env: Record<string, string>, type: 'debug' | 'release'): string {
+    try {
+      signingKey(env, type);
+    } catch (error) {
+      return (error as Error).message;
+    }
+    throw new Error('the build was not stopped');
+  }
+
+  it('gives the keystore and the alias, and nothing of the passwords', () => {
+    const key = signingKey(full(), 'release');
+    expect(key).toEqual({ keystore, alias: 'upload' });
+    expect(JSON.stringify(key)).not.toContain(SECRET);
+  });
+
+  it('is not needed by a debug build', () => {
+    expect(signingKey({}, 'debug')).toBeUndefined();
+  });
+
+  it('is used by a debug build that is given one', () => {
+    expect(signingKey(full(), 'debug')).toEqual({ keystore, alias: 'upload' });
+  });
+
+  it('is required by a release build, listing every missing setting', () => {
+    const message = refusal({}, 'release');
+    expect(message).toMatch(/release build must be signed/);
+    for (const name of Object.values(KEY_SETTINGS)) expect(message).toContain(name);
+  });
+
+  it.each(Object.values(KEY_SETTINGS))(
+    'without %s stops a build of either type, naming only that setting',
+    (missing) => {
+      for (const type of ['debug', 'release'] as const) {
+        const env: Record<string, string> = { ...full(), [missing]: '' };
+        const message = refusal(env, type);
+        expect(message).toContain(missing);
+        for (const given of Object.values(KEY_SETTINGS).filter((name) => name !== missing)) {
+          expect(message).not.toContain(given);
+        }
+        expect(message).not.toContain(SECRET);
+      }
+    },
+  );
+
+  it.each([
+    ['a missing keystore', () => join(scratch, 'missing.jks'), /does not exist/],
+    ['a folder', () => scratch, /names a folder/],
+  ])('%s stops the build, naming the setting', (_what, path, fault) => {
+    const message = refusal({ ...full(), MIRELO_UPLOAD_KEYSTORE: path() }, 'release');
+    expect(message).toContain('MIRELO_UPLOAD_KEYSTORE');
+    expect(message).toMatch(fault);
+    expect(message).not.toContain(SECRET);
+  });
+
+  it.each([' upload', 'up\tload'])('refuses the alias %p', (alias) => {
+    expect(refusal({ ...full(), MIRELO_UPLOAD_KEY_ALIAS: alias }, 'release')).toContain(
+      'MIRELO_UPLOAD_KEY_ALIAS',
+    );
+  });
+});

@@ -1,0 +1,141 @@
+import { accessSync, constants, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { DEFAULT_SERVER_HOST } from '../src/buildSettings.ts';
+
+/**
+ * The build settings of a release: what kind of build it is, its version, and its signing
+ * key. Each problem is reported by the setting's name; the key's passwords are only ever
+ * checked for presence, and their values appear in no message.
+ */
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+export const BUILD_TYPE_SETTING = 'MIRELO_BUILD_TYPE';
+export const VERSION_NAME_SETTING = 'MIRELO_VERSION_NAME';
+export const VERSION_CODE_SETTING = 'MIRELO_VERSION_CODE';
+export const SERVER_HOST_SETTING = 'EXPO_PUBLIC_SERVER_HOST';
+
+/** Development defaults: every upload to the store needs its own, higher version code. */
+export const DEFAULT_VERSION_NAME = '1.0.0';
+export const DEFAULT_VERSION_CODE = '1';
+
+/** The highest version code that Google Play accepts. */
+export const MAX_VERSION_CODE = 2100000000;
+
+/** The settings of the upload key, in the order they are reported. */
+export const KEY_SETTINGS = {
+  keystore: 'MIRELO_UPLOAD_KEYSTORE',
+  alias: 'MIRELO_UPLOAD_KEY_ALIAS',
+  storePassword: 'MIRELO_UPLOAD_STORE_PASSWORD',
+  keyPassword: 'MIRELO_UPLOAD_KEY_PASSWORD',
+} as const;
+
+/** The two settings that Gradle reads from its environment when it signs. */
+export const PASSWORD_SETTINGS = [KEY_SETTINGS.storePassword, KEY_SETTINGS.keyPassword] as const;
+
+export type BuildType = 'debug' | 'release';
+
+/**
+ * Whether this build is a release. MIRELO_BUILD_TYPE says so ("debug" or "release");
+ * without it a build on EAS Build (which sets EAS_BUILD) is a release, since the service
+ * builds the release variant, and any other build is a debug build.
+ */
+export function buildType(env: Env): BuildType {
+  const value = env[BUILD_TYPE_SETTING];
+  if (value === undefined || value === '') {
+    return env.EAS_BUILD === 'true' || env.EAS_BUILD === '1' ? 'release' : 'debug';
+  }
+  if (value !== 'debug' && value !== 'release') {
+    throw new Error(
+      `Build setting ${BUILD_TYPE_SETTING} must be "debug" or "release" (got ${JSON.stringify(value)}).`,
+    );
+  }
+  return value;
+}
+
+/** A release must name its server: the development placeholder is no server. */
+export function checkReleaseServerHost(env: Env): void {
+  const host = env[SERVER_HOST_SETTING];
+  if (host === undefined || host === '') {
+    throw new Error(
+      `Build setting ${SERVER_HOST_SETTING} must be given for a release build ` +
+        `(without it the app would open the development placeholder ${DEFAULT_SERVER_HOST}).`,
+    );
+  }
+  if (host === DEFAULT_SERVER_HOST) {
+    throw new Error(
+      `Build setting ${SERVER_HOST_SETTING} is the development placeholder ${DEFAULT_SERVER_HOST}; ` +
+        'a release build needs the real server host.',
+    );
+  }
+}
+
+// Letters and digits with dots, hyphens, underscores and plus signs between them: what
+// stores show, and nothing that the generated build file would read as code.
+const VERSION_NAME = /^[0-9A-Za-z](?:[0-9A-Za-z._+-]{0,98}[0-9A-Za-z])?$/;
+
+export function versionNameProblem(value: string): string | undefined {
+  if (!VERSION_NAME.test(value)) {
+    return 'must be 1 to 100 letters, digits, dots, hyphens, underscores or plus signs, beginning and ending with a letter or digit';
+  }
+  return undefined;
+}
+
+export function versionCodeProblem(value: string): string | undefined {
+  if (!/^[1-9][0-9]*$/.test(value) || Number(value) > MAX_VERSION_CODE) {
+    return `must be a whole number from 1 to ${MAX_VERSION_CODE}`;
+  }
+  return undefined;
+}
+
+/** The upload key as the generated build names it; the passwords stay in the environment. */
+export interface SigningKey {
+  /** Absolute path of the keystore. */
+  keystore: string;
+  alias: string;
+}
+
+/**
+ * The upload key named by the settings, or undefined when none of them is given. Some but
+ * not all of them, or a keystore that cannot be read, stop the build; so does a release
+ * without a key. The messages name the settings, never a password.
+ */
+export function signingKey(env: Env, type: BuildType): SigningKey | undefined {
+  const missing = Object.values(KEY_SETTINGS).filter((name) => !env[name]);
+  if (missing.length === Object.keys(KEY_SETTINGS).length && type === 'debug') return undefined;
+  if (missing.length > 0) {
+    const why =
+      type === 'release'
+        ? 'A release build must be signed with the upload key'
+        : 'The upload key is only partly given';
+    throw new Error(`${why}; missing build settings: ${missing.join(', ')}.`);
+  }
+
+  const keystore = resolve(env[KEY_SETTINGS.keystore] as string);
+  let isFile: boolean;
+  try {
+    isFile = statSync(keystore).isFile();
+    accessSync(keystore, constants.R_OK);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    throw new Error(
+      code === 'ENOENT'
+        ? `Build setting ${KEY_SETTINGS.keystore} names a file that does not exist: ${keystore}`
+        : `Build setting ${KEY_SETTINGS.keystore} names a file that cannot be read (${code ?? 'unknown error'}): ${keystore}`,
+    );
+  }
+  if (!isFile) {
+    throw new Error(
+      `Build setting ${KEY_SETTINGS.keystore} names a folder, not a keystore: ${keystore}`,
+    );
+  }
+
+  const alias = env[KEY_SETTINGS.alias] as string;
+  if (alias !== alias.trim() || /[\p{Cc}]/u.test(alias)) {
+    throw new Error(
+      `Build setting ${KEY_SETTINGS.alias} must not have leading or trailing white space or control characters (got ${JSON.stringify(alias)}).`,
+    );
+  }
+  return { keystore, alias };
+}
