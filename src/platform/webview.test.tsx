@@ -89,13 +89,15 @@ describe('WebViewBrowser', () => {
       thirdPartyCookiesEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
     });
-    // The one page script is pull-to-refresh's, in the main frame, when each page starts;
-    // no other injected script, no custom user agent.
+    // The one page script is pull-to-refresh's, in the main frame, when each page starts and
+    // again when it has loaded; no custom user agent.
     expect(props).toMatchObject({
       injectedJavaScriptBeforeContentLoaded: pullToRefreshScript,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      injectedJavaScript: pullToRefreshScript,
+      injectedJavaScriptForMainFrameOnly: true,
     });
-    for (const absent of ['injectedJavaScript', 'userAgent', 'applicationNameForUserAgent']) {
+    for (const absent of ['userAgent', 'applicationNameForUserAgent', 'injectedJavaScriptObject']) {
       expect(props).not.toHaveProperty(absent);
     }
   });

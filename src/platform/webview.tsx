@@ -200,16 +200,21 @@ interface PageProps {
 }
 
 /**
- * Page-side pull-to-refresh. The script runs in the main frame when each page starts (the
- * library evaluates it from the page-started callback; Android's library has no true
- * document-start script) and answers one yes or no per finger through the library's message
- * channel. The answers are taken by the pull gate inside the patched library before they
- * reach JavaScript; the channel needs an `onMessage` prop to exist, and every other message
- * that comes through it is ignored.
+ * Page-side pull-to-refresh. Android's library has no document-start script: it evaluates
+ * the "before content loaded" script in the main frame from the page-started callback,
+ * whatever the page's origin, which can be after the page's own scripts have begun, or, on a
+ * fast navigation, not in the new page at all. So the same script is also given as the
+ * after-load script; it installs itself once per document. Until it is installed, no touch
+ * is answered and none may pull. It answers one yes or no per finger through the library's
+ * message channel; the answers are taken by the pull gate inside the patched library before
+ * they reach JavaScript. The channel exists only with an `onMessage` prop, and every other
+ * message that comes through it is ignored.
  */
 export const pullToRefreshPageProps = {
   injectedJavaScriptBeforeContentLoaded: pullToRefreshScript,
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+  injectedJavaScript: pullToRefreshScript,
+  injectedJavaScriptForMainFrameOnly: true,
   onMessage: () => undefined,
 } as const satisfies WebViewProps;
 

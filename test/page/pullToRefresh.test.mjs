@@ -30,12 +30,15 @@ before(async () => {
     hasTouch: true,
     viewport: { width: 400, height: 700 },
   });
-  // The library's channel exists before any page script runs; the script comes next.
+  // The library's channel exists before any page script runs; the script comes next, except
+  // on pages opened with #late, which get it only after they have loaded.
   await context.addInitScript(() => {
     window.sent = [];
     window.ReactNativeWebView = { postMessage: (message) => window.sent.push(message) };
   });
-  await context.addInitScript({ content: pullToRefreshScript });
+  await context.addInitScript({
+    content: `if (location.hash !== '#late') ${pullToRefreshScript}`,
+  });
 });
 
 after(async () => {
@@ -43,9 +46,9 @@ after(async () => {
   if (profile) rmSync(profile, { recursive: true, force: true });
 });
 
-async function open(fixture, setup) {
+async function open(fixture, setup, hash = '') {
   const page = await context.newPage();
-  await page.goto(pathToFileURL(join(import.meta.dirname, 'fixtures', fixture)).href);
+  await page.goto(pathToFileURL(join(import.meta.dirname, 'fixtures', fixture)).href + hash);
   if (setup) await page.evaluate(setup);
   const cdp = await context.newCDPSession(page);
   return { page, cdp };
@@ -215,6 +218,19 @@ describe('pull-to-refresh page script', () => {
     await touch(cdp, point, 4);
     const sent = await sentAfter(page, 4);
     assert.deepEqual([sent[0], sent[1], sent[3]], [YES, NO, NO]);
+    await page.close();
+  });
+
+  it('answers when it is run only after the page has loaded', async () => {
+    const { page, cdp } = await open('document.html', undefined, '#late');
+    // Loaded, and not yet installed.
+    assert.deepEqual(
+      await page.evaluate(() => [document.readyState, '__mireloPullGuard' in window]),
+      ['complete', false],
+    );
+    await page.evaluate(pullToRefreshScript);
+    await touch(cdp, await centre(page, '#text'));
+    assert.deepEqual(await sentAfter(page, 1), [YES]);
     await page.close();
   });
 
