@@ -13,10 +13,12 @@
 // with the same Chromium gives the same file; a diff then shows only what a
 // new Chromium parses differently.
 
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join, relative } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const SERVER_HOST = 'mirelo.example';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -619,23 +621,6 @@ function generateCorpus(count, seed, exclude) {
 // Recording
 // ---------------------------------------------------------------------------
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH does not exist: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'chromium not found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-  );
-}
-
 // Runs inside the page. Two readings per input: the URL API, and what an
 // anchor element resolves to (the path a link click takes), as a cross-check.
 function parseAllInPage(inputs) {
@@ -702,15 +687,7 @@ async function main() {
   const executablePath = findChromium();
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS, '--disable-quic'],
   });
   let version;
   let results;

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # The whole test gate, from a fresh checkout: installs what it needs, then type check,
-# lint, unit tests, the native change to react-native-webview, the Android Hermes bundle
-# and the generated Android project.
+# lint, unit tests, the native changes to libraries, the page scripts in Chromium, the
+# Android Hermes bundle and the generated Android project.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/ensure-node.sh
@@ -9,11 +9,20 @@ cd "$(dirname "$0")/.."
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 npm ci --no-audit --no-fund
 
-# The generated Gradle build's release signing is run in Groovy, from Debian's packages.
-if ! command -v groovy >/dev/null 2>&1; then
+# Debian's packages that the checks run: Chromium for the page scripts, Groovy for the
+# generated Gradle build's release signing, Kotlin for the launcher shortcuts' native code.
+missing=()
+command -v groovy >/dev/null 2>&1 || missing+=(groovy)
+command -v kotlinc >/dev/null 2>&1 || missing+=(kotlin)
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 &&
+  ! command -v chromium-browser >/dev/null 2>&1; then
+  missing+=(chromium)
+fi
+if [ "${#missing[@]}" -gt 0 ]; then
   sudo=""
   [ "$(id -u)" -eq 0 ] || sudo="sudo"
-  $sudo apt-get update -q && $sudo apt-get install -y -q --no-install-recommends groovy
+  $sudo apt-get update -q
+  $sudo env DEBIAN_FRONTEND=noninteractive apt-get install -y -q "${missing[@]}"
 fi
 
 passed=0
@@ -34,9 +43,10 @@ step "type check" npm run --silent typecheck
 step "lint" npm run --silent lint
 step "unit tests" npm test --silent -- --ci
 step "native code" npm run --silent check:native
+step "page scripts" npm run --silent test:page
 step "Android bundle" npm run --silent check:bundle
-step "Android project" npm run --silent check:android
 step "launcher shortcuts' native code" npm run --silent check:quick-actions
+step "Android project" npm run --silent check:android
 
 echo "gate: $passed passed, $failed failed"
 [ "$failed" -eq 0 ]

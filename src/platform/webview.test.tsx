@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { START_URL } from '../testing/fakes';
 import type { BrowserEvents, BrowserHandle } from './browser';
 import { PullToRefreshController } from './browser';
+import { PULL_ALLOWED, PULL_REFUSED, pullToRefreshScript } from './pullToRefreshScript';
 import { browserSettings, WebViewBrowser, WebViewHandle, webViewEventProps } from './webview';
 
 // Recording mocks of the library: the component keeps the props it was given, the
@@ -62,10 +63,10 @@ beforeEach(() => {
 });
 
 describe('WebViewBrowser', () => {
-  async function renderBrowser() {
+  async function renderBrowser({ enabled = true } = {}) {
     const { events, log } = recordingEvents();
     const pullToRefresh = new PullToRefreshController({
-      enabled: true,
+      enabled,
       color: '#10B981',
       onRefresh: () => Promise.resolve(),
     });
@@ -88,16 +89,44 @@ describe('WebViewBrowser', () => {
       thirdPartyCookiesEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
     });
-    // No script-to-app messaging, no injected scripts, no custom user agent.
-    for (const absent of [
-      'onMessage',
-      'injectedJavaScript',
-      'injectedJavaScriptBeforeContentLoaded',
-      'userAgent',
-      'applicationNameForUserAgent',
-    ]) {
+    // The one page script is pull-to-refresh's, in the main frame, when each page starts and
+    // again when it has loaded; no custom user agent.
+    expect(props).toMatchObject({
+      injectedJavaScriptBeforeContentLoaded: pullToRefreshScript,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      injectedJavaScript: pullToRefreshScript,
+      injectedJavaScriptForMainFrameOnly: true,
+    });
+    for (const absent of ['userAgent', 'applicationNameForUserAgent', 'injectedJavaScriptObject']) {
       expect(props).not.toHaveProperty(absent);
     }
+  });
+
+  it('opens the message channel for the pull gate and ignores every message that reaches it', async () => {
+    const { log, pullToRefresh } = await renderBrowser();
+    const props = mockWebViewProps[0]!;
+    // Without an onMessage prop the library creates no channel for the page script.
+    expect(typeof props.onMessage).toBe('function');
+    const renders = mockWebViewProps.length;
+    const logged = log.length;
+    for (const data of [
+      PULL_ALLOWED,
+      PULL_REFUSED,
+      '{"type":"reload"}',
+      'javascript:alert(1)',
+      '',
+      '{"mireloPull":true,"url":"https://evil.example/"}',
+    ]) {
+      await act(async () => {
+        (props.onMessage as (event: unknown) => void)({
+          nativeEvent: { data, url: 'https://evil.example/' },
+        });
+      });
+    }
+    expect(log.length).toBe(logged);
+    expect(mockWebViewProps.length).toBe(renders);
+    expect(pullToRefresh.refreshing).toBe(false);
+    for (const command of Object.values(Commands)) expect(command).not.toHaveBeenCalled();
   });
 
   it('reports its creation once, with a handle, and its handle is dead after unmount', async () => {
@@ -117,14 +146,20 @@ describe('WebViewBrowser', () => {
       const [scroll] = view.container.queryAll((node) => node.type === 'RCTScrollView');
       return (scroll!.props.refreshControl as { props: Record<string, unknown> }).props;
     };
-    expect(refreshControl()).toMatchObject({
-      colors: ['#10B981'],
-      enabled: true,
-      refreshing: false,
-    });
+    expect(refreshControl()).toMatchObject({ colors: ['#10B981'], refreshing: false });
+    // Which touch may pull is the pull gate's decision, natively; JavaScript sets nothing
+    // that a re-render could push over it, and no scroll report feeds it.
+    expect(refreshControl().enabled).toBeUndefined();
+    expect(mockWebViewProps[0]).not.toHaveProperty('onScroll');
     await act(async () => (refreshControl().onRefresh as () => void)());
     expect(pullToRefresh.refreshing).toBe(true);
     expect(refreshControl()).toMatchObject({ refreshing: true });
+  });
+
+  it('has no refresh control when pull-to-refresh is turned off', async () => {
+    const { view } = await renderBrowser({ enabled: false });
+    const [scroll] = view.container.queryAll((node) => node.type === 'RCTScrollView');
+    expect(scroll!.props.refreshControl).toBeUndefined();
   });
 
   it('stops the spinner when the browser is discarded', async () => {

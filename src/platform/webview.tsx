@@ -1,15 +1,6 @@
-import {
-  forwardRef,
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { forwardRef, memo, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import type { ComponentRef, Ref } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TurboModuleRegistry } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 import type {
@@ -28,6 +19,7 @@ import type {
   BrowserProps,
   PullToRefreshController,
 } from './browser';
+import { pullToRefreshScript } from './pullToRefreshScript';
 
 /**
  * The embedded browser on react-native-webview (Android's system WebView).
@@ -222,11 +214,29 @@ function nativeViewFor(handle: WebViewHandle) {
 interface PageProps {
   initialUrl: string;
   events: BrowserEvents;
-  onScrollTop: (atTop: boolean) => void;
 }
 
+/**
+ * Page-side pull-to-refresh. Android's library has no document-start script: it evaluates
+ * the "before content loaded" script in the main frame from the page-started callback,
+ * whatever the page's origin, which can be after the page's own scripts have begun, or, on a
+ * fast navigation, not in the new page at all. So the same script is also given as the
+ * after-load script; it installs itself once per document. Until it is installed, no touch
+ * is answered and none may pull. It answers one yes or no per finger through the library's
+ * message channel; the answers are taken by the pull gate inside the patched library before
+ * they reach JavaScript. The channel exists only with an `onMessage` prop, and every other
+ * message that comes through it is ignored.
+ */
+export const pullToRefreshPageProps = {
+  injectedJavaScriptBeforeContentLoaded: pullToRefreshScript,
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+  injectedJavaScript: pullToRefreshScript,
+  injectedJavaScriptForMainFrameOnly: true,
+  onMessage: () => undefined,
+} as const satisfies WebViewProps;
+
 /** One browser instance: created on mount with its initial request, gone on unmount. */
-const BrowserPage = memo(function BrowserPage({ initialUrl, events, onScrollTop }: PageProps) {
+const BrowserPage = memo(function BrowserPage({ initialUrl, events }: PageProps) {
   const handle = useMemo(() => new WebViewHandle(), []);
   const props = useMemo(() => webViewEventProps(handle, events), [handle, events]);
   const nativeConfig = useMemo(() => ({ component: nativeViewFor(handle) }), [handle]);
@@ -242,14 +252,12 @@ const BrowserPage = memo(function BrowserPage({ initialUrl, events, onScrollTop 
   return (
     <WebView
       {...browserSettings}
+      {...pullToRefreshPageProps}
       {...props}
       source={source}
       nativeConfig={nativeConfig as WebViewProps['nativeConfig']}
       style={styles.page}
       containerStyle={styles.page}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
-        onScrollTop(event.nativeEvent.contentOffset.y <= 0)
-      }
     />
   );
 });
@@ -262,34 +270,36 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
 }
 
 /**
- * The browser with pull-to-refresh. The library's own pull-to-refresh is iOS-only, so
- * on Android a RefreshControl wraps the browser, enabled only while the page is
- * scrolled to the top (otherwise it would steal the page's own downward scrolls).
+ * The browser with pull-to-refresh. The library's own pull-to-refresh is iOS-only, so on
+ * Android a RefreshControl wraps the browser. Which touch may pull is decided by the pull
+ * gate in the patched library, which keeps the refresh layout closed from the moment a finger
+ * goes down until the page script allows that touch; see PullToRefreshGate.java. A
+ * RefreshControl that the settings turn off is not rendered at all, so that the gate never
+ * opens it.
  */
 export function WebViewBrowser({ initialUrl, events, pullToRefresh }: BrowserProps) {
-  const [atTop, setAtTop] = useState(true);
   const refreshing = useRefreshing(pullToRefresh);
   // The spinner belongs to this browser: it stops when the browser is discarded.
   useEffect(() => () => void pullToRefresh?.endRefreshing(), [pullToRefresh]);
 
   const settings = pullToRefresh?.settings;
+  const colors = useMemo(() => (settings ? [settings.color] : undefined), [settings]);
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.page}
       scrollEnabled={false}
       refreshControl={
-        settings ? (
+        pullToRefresh?.settings.enabled ? (
           <RefreshControl
-            enabled={settings.enabled && atTop}
             refreshing={refreshing}
-            colors={[settings.color]}
+            colors={colors}
             onRefresh={() => void pullToRefresh.pulled()}
           />
         ) : undefined
       }
     >
-      <BrowserPage initialUrl={initialUrl} events={events} onScrollTop={setAtTop} />
+      <BrowserPage initialUrl={initialUrl} events={events} />
     </ScrollView>
   );
 }
