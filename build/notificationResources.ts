@@ -1,12 +1,12 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
-import { withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
+import { withAndroidManifest } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 import { withBuildProperties } from 'expo-build-properties';
 
 import type * as NotificationSettings from '../src/push/notificationSettings.ts';
+import { withResourceFile } from './resourceFile.ts';
 
 // The app's own icon name and channel. Required rather than imported: Node warns on every
 // import of a TypeScript module from a package that declares no module type.
@@ -38,17 +38,8 @@ const NOTIFICATION_ICON_XML = `<?xml version="1.0" encoding="utf-8"?>
 </vector>
 `;
 
-/** Writes the icon as a vector drawable: one file serves every screen density. */
-const withNotificationIcon: ConfigPlugin = (config) =>
-  withDangerousMod(config, [
-    'android',
-    (modConfig) => {
-      const drawables = join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/drawable');
-      mkdirSync(drawables, { recursive: true });
-      writeFileSync(join(drawables, `${NOTIFICATION_ICON}.xml`), NOTIFICATION_ICON_XML);
-      return modConfig;
-    },
-  ]);
+/** The icon as a vector drawable: one file serves every screen density. */
+const withNotificationIcon = withResourceFile('drawable', NOTIFICATION_ICON, NOTIFICATION_ICON_XML);
 
 type MetaData = { $: Record<string, string> };
 

@@ -1,8 +1,7 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { AndroidConfig, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
+
+import { withResourceFile } from './resourceFile.ts';
 
 // The Android project's part for what the screen and its browser need of the Android project.
 
@@ -99,16 +98,11 @@ const withScreenManifest: ConfigPlugin = (config) =>
     return manifestConfig;
   });
 
-const withDataExtractionRules: ConfigPlugin = (config) =>
-  withDangerousMod(config, [
-    'android',
-    (modConfig) => {
-      const folder = join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      mkdirSync(folder, { recursive: true });
-      writeFileSync(join(folder, `${DATA_EXTRACTION_RULES}.xml`), DATA_EXTRACTION_RULES_XML);
-      return modConfig;
-    },
-  ]);
+const withDataExtractionRules = withResourceFile(
+  'xml',
+  DATA_EXTRACTION_RULES,
+  DATA_EXTRACTION_RULES_XML,
+);
 
 /** The Android project's part for what the screen and its browser need of the Android project. */
 export const withScreenAndroid: ConfigPlugin = (config) =>
