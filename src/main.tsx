@@ -47,7 +47,8 @@ export function main(): void {
       openUrlOutside,
       firstPreferredLanguage,
       exitApp,
-      now: Date.now,
+      // A clock that only moves forward, whatever the user does to the time of day.
+      now: () => performance.now(),
     },
     browser: activeServices.browser,
     guardBackRequests,

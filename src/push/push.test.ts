@@ -294,13 +294,19 @@ describe('start-up', () => {
     expect(services.shown).toHaveLength(1);
   });
 
-  it('is not run again after it failed', async () => {
+  it('is run again by the next call after it failed, and then subscribes once', async () => {
     const failure = new Error('getToken failed');
     services.failures.set('getToken', failure);
     await expect(Push.init()).rejects.toBe(failure);
+    services.message({ notification: { title: 'Missed' } });
+    expect(services.shown).toHaveLength(0);
     services.failures.clear();
-    await expect(Push.init()).rejects.toBe(failure);
-    expect(services.calls.filter((step) => step === 'getToken')).toHaveLength(1);
+    await Push.init();
+    await Push.init();
+    expect(services.calls.filter((step) => step === 'getToken')).toHaveLength(2);
+    expect(Push.token).toBe('token-1');
+    services.message({ notification: { title: 'Order 42' } });
+    expect(services.shown).toHaveLength(1);
   });
 
   it('obtains the local notifications service once, at its first use', async () => {

@@ -61,6 +61,8 @@ function notifyToken(token: string): void {
 
 let local: LocalNotifications | undefined;
 let started: Promise<void> | undefined;
+// What start-up has subscribed to: each subscription lasts as long as the process.
+const subscribed = { tokenRefreshes: false, messages: false };
 
 /** Push messaging's state, class-wide for the whole process. */
 export class Push {
@@ -85,10 +87,19 @@ export class Push {
   /**
    * Brings up push messaging, once per process: Android can create the screen again while
    * the JavaScript runtime lives on, and a second start-up would subscribe to every
-   * foreground message a second time. A later call completes with the first start-up.
+   * foreground message a second time. A later call completes with the start-up under way
+   * or done. One that failed (no network for the token, say) is run again by the next
+   * call, so that a screen created later still gets push messaging; what it had
+   * subscribed to stays subscribed once.
    */
   static init(): Promise<void> {
-    started ??= Push.startUp();
+    if (started === undefined) {
+      const run = Push.startUp();
+      started = run;
+      run.catch(() => {
+        if (started === run) started = undefined;
+      });
+    }
     return started;
   }
 
@@ -123,10 +134,16 @@ export class Push {
     Push.token = token;
     if (token !== undefined) notifyToken(token);
 
-    client.onTokenRefresh((refreshed) => {
-      Push.token = refreshed;
-      notifyToken(refreshed);
-    });
-    client.onMessage((message) => showForegroundMessage(notifications, message));
+    if (!subscribed.tokenRefreshes) {
+      client.onTokenRefresh((refreshed) => {
+        Push.token = refreshed;
+        notifyToken(refreshed);
+      });
+      subscribed.tokenRefreshes = true;
+    }
+    if (!subscribed.messages) {
+      client.onMessage((message) => showForegroundMessage(notifications, message));
+      subscribed.messages = true;
+    }
   }
 }

@@ -7,7 +7,7 @@ import {
   START_URL,
 } from '../testing/fakes';
 import type { FakePlatform } from '../testing/fakes';
-import { ErpWebViewState } from './ErpWebViewState';
+import { ErpWebViewState, UPGRADE_REPEAT_MS } from './ErpWebViewState';
 
 function started(platform: FakePlatform = fakePlatform()) {
   const state = new ErpWebViewState(platform);
@@ -213,6 +213,24 @@ describe('navigation rule and hand-off', () => {
       expect(state.browserEvents.onNavigation(asking, https)).toBe('allow');
     },
   );
+
+  it('lets the plain-HTTP page fail when its https page sends it straight back', async () => {
+    const { state, platform, browser } = withBrowser();
+    const page = 'http://mirelo.example/chat/reports.php';
+    expect(state.browserEvents.onNavigation(browser, page)).toBe('cancel');
+    expect(state.browserEvents.onNavigation(browser, page.replace('http:', 'https:'))).toBe(
+      'allow',
+    );
+    platform.clock += UPGRADE_REPEAT_MS - 1;
+    expect(state.browserEvents.onNavigation(browser, page)).toBe('allow');
+    platform.clock += UPGRADE_REPEAT_MS;
+    expect(state.browserEvents.onNavigation(browser, page)).toBe('cancel');
+    await settle();
+    expect(browser.calls).toEqual([
+      'load https://mirelo.example/chat/reports.php',
+      'load https://mirelo.example/chat/reports.php',
+    ]);
+  });
 
   it('hands the token only to https pages, also after an upgrade', async () => {
     const { state, platform, browser } = withBrowser();
@@ -694,5 +712,20 @@ describe('device language', () => {
     expect(state.s('English', 'Chinese', 'Malay')).toBe('English');
     platform.language = 'ms';
     expect(state.s('English', 'Chinese', 'Malay')).toBe('Malay');
+  });
+});
+
+describe('a lost renderer', () => {
+  it('has a shortcut chosen before the new browser exists wait for it', () => {
+    const { state, browser } = withBrowser();
+    browser.visit(`${BASE_URL}/chat/customers.php`);
+    state.browserEvents.onRenderGone(browser, browser.currentUrl());
+    state.onShortcut('reports');
+    expect(state.pendingPath).toBe('/chat/reports.php');
+    expect(browser.calls).toEqual([]);
+    const next = new FakeBrowserHandle(`${BASE_URL}/chat/customers.php`);
+    state.browserEvents.onCreated(next);
+    expect(next.calls).toEqual([`load ${BASE_URL}/chat/reports.php`]);
+    expect(state.pendingPath).toBeUndefined();
   });
 });

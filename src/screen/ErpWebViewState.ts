@@ -71,6 +71,9 @@ export const SPINNER_COLOR = '#10B981';
  */
 export const RENDERER_LOSS_WINDOW_MS = 30_000;
 
+/** The same plain-HTTP page asked for again within this time has come back from https. */
+export const UPGRADE_REPEAT_MS = 3_000;
+
 /**
  * The state of the app's one screen: the browser handle, the progress bar, the switch
  * to the offline view, and every handler of the screen. It does not import React; the
@@ -88,6 +91,7 @@ export class ErpWebViewState {
   private readonly listeners = new Set<() => void>();
   private ui: ScreenUi | undefined;
   private lastRendererLoss: number | undefined;
+  private lastUpgrade: { url: string; at: number } | undefined;
   /** This screen's token listener, to tell whether a later screen has taken over. */
   private readonly tokenListener = () => this.registerPushToken();
   /** Aborted when the screen is gone: its shortcut and link listeners stop. */
@@ -225,6 +229,13 @@ export class ErpWebViewState {
     if (navigationVerdict(url, serverHost) === 'allow') {
       const upgraded = httpsUpgrade(url, serverHost);
       if (upgraded === undefined) return 'allow';
+      // A server that sends its https page straight back to plain HTTP would have the two
+      // load in turn for ever: the second time soon after, the plain-HTTP load goes
+      // ahead and fails, and the offline view says so.
+      const now = this.platform.now();
+      const last = this.lastUpgrade;
+      this.lastUpgrade = { url: upgraded, at: now };
+      if (last?.url === upgraded && now - last.at < UPGRADE_REPEAT_MS) return 'allow';
       background(browser.load(upgraded), 'loading a server page over https');
       return 'cancel';
     }
@@ -246,6 +257,9 @@ export class ErpWebViewState {
       return;
     }
     const { serverHost, startUrl } = this.platform;
+    // Until the new browser reports its creation there is none: a shortcut or link that
+    // comes in between waits for it instead of going to the dead one.
+    this.controller = undefined;
     this.newBrowser(url !== undefined && isServerPage(url, serverHost) ? url : startUrl);
     this.rebuild({ progress: 0 });
   }
