@@ -104,6 +104,12 @@ fun main() {
         create(link("https://mirelo.example/a"), recreated = true)
         expect(take(), mapOf("link" to "https://mirelo.example/a"))
     }
+    case("an activity reopened from the recent apps with its old shortcut hands out nothing") {
+        create(shortcut("customers"))
+        expect(take(), mapOf("shortcut" to "customers"))
+        create(shortcut("customers").addFlags(Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY))
+        expect(take(), null)
+    }
     case("a later activity from the launcher replaces a launch nobody took") {
         create(shortcut("inbox"))
         create(launcher())

@@ -8,8 +8,10 @@ import java.util.Map;
 public class Intent {
     public static final String ACTION_VIEW = "android.intent.action.VIEW";
     public static final String ACTION_MAIN = "android.intent.action.MAIN";
+    public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 0x00100000;
 
     private String mAction;
+    private int mFlags;
     private final Map<String, Object> mExtras = new HashMap<>();
 
     public Intent() {}
@@ -26,6 +28,15 @@ public class Intent {
 
     public Intent setAction(String action) {
         mAction = action;
+        return this;
+    }
+
+    public int getFlags() {
+        return mFlags;
+    }
+
+    public Intent addFlags(int flags) {
+        mFlags |= flags;
         return this;
     }
 
