@@ -1,4 +1,4 @@
-import { AndroidConfig, withStringsXml } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withStringsXml } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
 import { DEFAULT_SERVER_HOST, serverHostProblem } from '../src/buildSettings.ts';
@@ -22,6 +22,33 @@ export const PAGE_PERMISSIONS = [
   'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
 
+/**
+ * The hardware those permissions imply. Declaring CAMERA or RECORD_AUDIO alone makes the
+ * store treat a camera with autofocus and a microphone as required, so that phones and
+ * tablets without one could not install the app; the site only uses them when present.
+ */
+export const OPTIONAL_FEATURES = [
+  'android.hardware.camera',
+  'android.hardware.camera.autofocus',
+  'android.hardware.microphone',
+];
+
+const withOptionalFeatures: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifestConfig) => {
+    const manifest = manifestConfig.modResults
+      .manifest as typeof manifestConfig.modResults.manifest & {
+      'uses-feature'?: { $: Record<string, string> }[];
+    };
+    const features = (manifest['uses-feature'] ??= []);
+    for (const name of OPTIONAL_FEATURES) {
+      const entry = { $: { 'android:name': name, 'android:required': 'false' } };
+      const at = features.findIndex((feature) => feature.$['android:name'] === name);
+      if (at >= 0) features.splice(at, 1, entry);
+      else features.push(entry);
+    }
+    return manifestConfig;
+  });
+
 /** The Android project's part for camera and microphone for the server's own pages. */
 export const withPagePermissions: ConfigPlugin = (config) => {
   // The same validated setting that the bundler inlines into the app's own code.
@@ -33,5 +60,7 @@ export const withPagePermissions: ConfigPlugin = (config) => {
     );
     return stringsConfig;
   });
-  return AndroidConfig.Permissions.withPermissions(withHost, PAGE_PERMISSIONS);
+  return withOptionalFeatures(
+    AndroidConfig.Permissions.withPermissions(withHost, PAGE_PERMISSIONS),
+  );
 };

@@ -7,6 +7,12 @@ import { join } from 'node:path';
 import { check, permissionRequest, prebuild, read, root } from './lib.mjs';
 
 const DECLARED = ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'];
+// The hardware that the permissions imply, declared as optional.
+const OPTIONAL_FEATURES = [
+  'android.hardware.camera',
+  'android.hardware.camera.autofocus',
+  'android.hardware.microphone',
+];
 const UNDECLARED = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_BACKGROUND_LOCATION'];
 
 // The resource name that the patched library's rule reads.
@@ -44,6 +50,14 @@ export default function ({ withFirebase, withoutFirebase }) {
       check(
         `${name}: does not request ${permission}`,
         permissionRequest(manifest, permission) === undefined,
+      );
+    }
+    for (const feature of OPTIONAL_FEATURES) {
+      check(
+        `${name}: ${feature} is not required to install the app`,
+        new RegExp(
+          `<uses-feature android:name="${feature.replace(/\./g, '\\.')}" android:required="false"/>`,
+        ).test(manifest),
       );
     }
     const host = hostResource(dir);
