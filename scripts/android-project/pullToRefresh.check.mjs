@@ -1,6 +1,6 @@
 // Pull-to-refresh's native part: the pull gate patched into react-native-webview (see
 // patches/). The patched Java files must parse, the browser must hand the gate every touch
-// and every message, and the gate's own cases run on a plain JVM with the page script's two
+// and every message, and the gate's own cases run on a plain JVM with the page script's
 // answers. What only a device build shows is listed in the README.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -19,12 +19,13 @@ const gate = join(sources, 'PullToRefreshGate.java');
 const browser = join(sources, 'RNCWebView.java');
 const test = join(root, 'test/java/PullToRefreshGateTest.java');
 
-/** One of the page script's two answers, as its source writes it. */
-function answer(name) {
-  const script = readFileSync(join(root, 'src/platform/pullToRefreshScript.ts'), 'utf8');
-  const found = new RegExp(`export const ${name} = '([^']*)';`).exec(script);
-  if (!found) throw new Error(`${name} not found in the page script`);
-  return found[1];
+/**
+ * The page script's allow or refuse answer as a Java format string, "%s" where the script
+ * writes the answer's age.
+ */
+async function answerTemplate(allowed) {
+  const { pullAnswer } = await import(join(root, 'src/platform/pullToRefreshScript.ts'));
+  return pullAnswer(allowed, 12.5).replace('12.5', '%s');
 }
 
 function parses(file) {
@@ -41,20 +42,20 @@ function run(command, args) {
   return { ok: result.status === 0, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
 }
 
-export default function () {
+export default async function () {
   for (const file of [gate, browser]) {
     check(`pull gate: ${file.slice(sources.length + 1)} is valid Java`, parses(file));
   }
   const source = readFileSync(browser, 'utf8');
   check(
     'pull gate: the browser hands it each touch before its own handling',
-    /public boolean onTouchEvent\(MotionEvent event\) \{\s*pullGate\.onTouch\(event\.getActionMasked\(\), refreshLayout\(\)\);/.test(
+    /public boolean onTouchEvent\(MotionEvent event\) \{\s*pullGate\.onTouch\(event\.getActionMasked\(\), event\.getDownTime\(\), refreshLayout\(\)\);/.test(
       source,
     ),
   );
   check(
     'pull gate: the browser hands it each page message first, and keeps its answers from the app',
-    /public void onMessage\(String message, String sourceUrl\) \{\s*if \(pullGate\.onMessage\(message, refreshLayout\(\)\)\) \{\s*return;\s*\}/.test(
+    /public void onMessage\(String message, String sourceUrl\) \{\s*if \(pullGate\.onMessage\(message, SystemClock\.uptimeMillis\(\), refreshLayout\(\)\)\) \{\s*return;\s*\}/.test(
       source,
     ),
   );
@@ -74,8 +75,8 @@ export default function () {
         '-cp',
         classes,
         'PullToRefreshGateTest',
-        answer('PULL_ALLOWED'),
-        answer('PULL_REFUSED'),
+        await answerTemplate(true),
+        await answerTemplate(false),
       ]);
       check('pull gate: its cases pass with the page script’s answers', cases.ok, cases.output);
     }

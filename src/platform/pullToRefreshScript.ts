@@ -7,15 +7,23 @@
  * element has opted out of scroll chaining with `overscroll-behavior-y: contain` or `none`
  * (the rule Chrome's own pull-to-refresh follows).
  *
- * The answer is one of the two texts below and nothing else; the browser's pull gate
- * (PullToRefreshGate in the patched react-native-webview) acts on exactly these and leaves
- * every other message alone. A failure inside the script answers no.
+ * The answer has exactly the shape of `pullAnswer` and nothing else; the browser's pull gate
+ * (PullToRefreshGate in the patched react-native-webview) acts on exactly that shape and
+ * leaves every other message alone. A failure inside the script answers no.
  *
  * Self-contained (no imports), so that the page-script tests can load it under Node.js.
  */
 
-export const PULL_ALLOWED = '{"mireloPull":true}';
-export const PULL_REFUSED = '{"mireloPull":false}';
+/**
+ * The answer for one touch: whether it may pull, and how long ago (in milliseconds, one
+ * decimal) the touch went down by the page's own clock, measured when the answer is sent. A
+ * page whose main thread is busy answers late; the age lets the browser's pull gate tell the
+ * answer for the touch that is down now from a late one for an earlier touch, each side
+ * measuring time on its own monotonic clock.
+ */
+export function pullAnswer(allowed: boolean, age: number): string {
+  return `{"mireloPull":${allowed},"age":${age.toFixed(1)}}`;
+}
 
 export const pullToRefreshScript = `(function () {
   'use strict';
@@ -62,7 +70,9 @@ export const pullToRefreshScript = `(function () {
       } catch (error) {
         allowed = false;
       }
-      send(allowed ? ${JSON.stringify(PULL_ALLOWED)} : ${JSON.stringify(PULL_REFUSED)});
+      var age = performance.now() - event.timeStamp;
+      if (!(age >= 0 && age < 1e9)) age = 1e9 - 1;
+      send('{"mireloPull":' + (allowed ? 'true' : 'false') + ',"age":' + age.toFixed(1) + '}');
     },
     { capture: true, passive: true }
   );

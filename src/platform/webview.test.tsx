@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { START_URL } from '../testing/fakes';
 import type { BrowserEvents, BrowserHandle } from './browser';
 import { PullToRefreshController } from './browser';
-import { PULL_ALLOWED, PULL_REFUSED, pullToRefreshScript } from './pullToRefreshScript';
+import { pullAnswer, pullToRefreshScript } from './pullToRefreshScript';
 import { browserSettings, WebViewBrowser, WebViewHandle, webViewEventProps } from './webview';
 
 // Recording mocks of the library: the component keeps the props it was given, the
@@ -110,8 +110,8 @@ describe('WebViewBrowser', () => {
     const renders = mockWebViewProps.length;
     const logged = log.length;
     for (const data of [
-      PULL_ALLOWED,
-      PULL_REFUSED,
+      pullAnswer(true, 4),
+      pullAnswer(false, 4),
       '{"type":"reload"}',
       'javascript:alert(1)',
       '',

@@ -10,14 +10,20 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import {
-  PULL_ALLOWED,
-  PULL_REFUSED,
-  pullToRefreshScript,
-} from '../../src/platform/pullToRefreshScript.ts';
+import { pullAnswer, pullToRefreshScript } from '../../src/platform/pullToRefreshScript.ts';
 
-const YES = PULL_ALLOWED;
-const NO = PULL_REFUSED;
+const YES = 'may pull';
+const NO = 'may not pull';
+const ANSWER = /^\{"mireloPull":(true|false),"age":(\d{1,9}\.\d)\}$/;
+
+/** An answer's verdict and age, after checking that it has exactly the answer's shape. */
+function read(message) {
+  const found = ANSWER.exec(message);
+  assert.ok(found, `not an answer: ${message}`);
+  const age = Number(found[2]);
+  assert.equal(message, pullAnswer(found[1] === 'true', age));
+  return { verdict: found[1] === 'true' ? YES : NO, age };
+}
 
 let profile;
 let context;
@@ -61,10 +67,14 @@ async function centre(page, selector) {
   }, selector);
 }
 
-/** What the script has sent once it has sent `count` messages. */
+/** The verdicts that the script has sent once it has sent `count` answers. */
 async function sentAfter(page, count) {
+  return (await answersAfter(page, count)).map(({ verdict }) => verdict);
+}
+
+async function answersAfter(page, count) {
   await page.waitForFunction((n) => window.sent.length >= n, count);
-  return page.evaluate(() => window.sent);
+  return (await page.evaluate(() => window.sent)).map(read);
 }
 
 /**
@@ -161,7 +171,7 @@ const cases = [
 
 describe('pull-to-refresh page script', () => {
   for (const { name, fixture, setup, target, expect } of cases) {
-    it(`${name}: ${expect === YES ? 'may pull' : 'may not pull'}`, async () => {
+    it(`${name}: ${expect}`, async () => {
       const { page, cdp } = await open(fixture, setup);
       const point = await centre(page, target);
       // Two touches: exactly one answer each, nothing for the moves and the ends.
@@ -218,6 +228,26 @@ describe('pull-to-refresh page script', () => {
     await touch(cdp, point, 4);
     const sent = await sentAfter(page, 4);
     assert.deepEqual([sent[0], sent[1], sent[3]], [YES, NO, NO]);
+    await page.close();
+  });
+
+  it('says how long ago its touch went down, also when the page was busy', async () => {
+    const { page, cdp } = await open('document.html');
+    const point = await centre(page, '#text');
+    await touch(cdp, point, 1);
+    // The page's main thread is busy for 300 ms when the next touch goes down.
+    await page.evaluate(() =>
+      setTimeout(() => {
+        const until = performance.now() + 300;
+        while (performance.now() < until);
+      }, 0),
+    );
+    await touch(cdp, point, 2);
+    const [prompt, late] = await answersAfter(page, 2);
+    assert.equal(prompt.verdict, YES);
+    assert.ok(prompt.age < 200, `prompt answer aged ${prompt.age} ms`);
+    assert.equal(late.verdict, YES);
+    assert.ok(late.age >= 200, `late answer aged only ${late.age} ms`);
     await page.close();
   });
 
