@@ -65,6 +65,22 @@ public final class PullToRefreshGateTest {
             gate.onTouch(action, downAt, layout);
         }
 
+        /**
+         * A tap, then a second touch that goes down 150 ms after it; the page is busy, so
+         * neither has an answer yet 400 ms later. Returns when the two touches went down.
+         */
+        long[] tapThenTouchWhileBusy() {
+            touch(DOWN);
+            long tapDown = downAt;
+            now += 90;
+            touch(UP);
+            now += 150;
+            touch(DOWN);
+            long secondDown = downAt;
+            now += 400;
+            return new long[] {tapDown, secondDown};
+        }
+
         /** An answer arrives now for a touch that went down at `touchAt`. */
         boolean answer(boolean allowed, long touchAt) {
             String message = allowed ? allow(now - touchAt) : refuse(now - touchAt);
@@ -120,14 +136,9 @@ public final class PullToRefreshGateTest {
             // A tap at the top; the busy page answers "allow" for it only after the next touch,
             // a swipe in a scrolled list, has gone down.
             Browser b = new Browser();
-            b.touch(DOWN);
-            long tapDown = b.downAt;
-            b.now += 90;
-            b.touch(UP);
-            b.now += 150;
-            b.touch(DOWN);
-            long swipeDown = b.downAt;
-            b.now += 400;
+            long[] downs = b.tapThenTouchWhileBusy();
+            long tapDown = downs[0];
+            long swipeDown = downs[1];
             boolean consumed = b.answer(true, tapDown);
             boolean closedAfterLateAllow = !b.layout.enabled;
             b.now += 3;
@@ -139,14 +150,9 @@ public final class PullToRefreshGateTest {
         {
             // The same busy page, and the current touch's own late allow still counts.
             Browser b = new Browser();
-            b.touch(DOWN);
-            long tapDown = b.downAt;
-            b.now += 90;
-            b.touch(UP);
-            b.now += 150;
-            b.touch(DOWN);
-            long pullDown = b.downAt;
-            b.now += 400;
+            long[] downs = b.tapThenTouchWhileBusy();
+            long tapDown = downs[0];
+            long pullDown = downs[1];
             b.answer(false, tapDown);
             boolean stillClosed = !b.layout.enabled;
             b.now += 3;
