@@ -4,12 +4,15 @@
 // the patched chrome client compile with `javac` against stubs of the Android and React
 // Native classes they touch (`test/native/stubs`, Android's real signatures; the library's
 // own unpatched classes in `test/native/library-stubs`) and pass their cases as plain
-// Java programs.
+// Java programs. The pull gate is wired into the browser view, needs nothing of Android,
+// and passes its cases with the page script's own answers.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parse } from 'java-parser';
+
+import { check, summary } from './tally.mjs';
 
 const root = join(import.meta.dirname, '..');
 const patchFile = join(root, 'patches', 'react-native-webview+14.0.1.patch');
@@ -21,15 +24,10 @@ const chromeClient = join(webviewPackage, 'RNCWebChromeClient.java');
 const webView = join(webviewPackage, 'RNCWebView.java');
 const managerImpl = join(webviewPackage, 'RNCWebViewManagerImpl.kt');
 const downloadEvent = join(webviewPackage, 'events', 'TopFileDownloadEvent.java');
+const pullGate = join(webviewPackage, 'PullToRefreshGate.java');
 const testDir = join(root, 'test', 'native');
+const pullGateTest = join(root, 'test', 'java', 'PullToRefreshGateTest.java');
 const out = join(root, '.build', 'native');
-
-const tally = { passed: 0, failed: 0 };
-function check(name, ok, detail = '') {
-  if (ok) tally.passed += 1;
-  else tally.failed += 1;
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${ok || !detail ? '' : `: ${detail}`}`);
-}
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, encoding: 'utf8', ...options });
@@ -136,5 +134,50 @@ check(
   }
 }
 
-console.log(`native: ${tally.passed} passed, ${tally.failed} failed`);
-process.exit(tally.failed === 0 ? 0 : 1);
+// The pull gate: the browser view hands it every touch and every page message first; it
+// compiles on its own (pure Java) and passes its cases with the page script's answers.
+{
+  const source = readFileSync(webView, 'utf8');
+  check(
+    'pull gate: the browser hands it each touch before its own handling',
+    /public boolean onTouchEvent\(MotionEvent event\) \{\s*pullGate\.onTouch\(event\.getActionMasked\(\), event\.getDownTime\(\), refreshLayout\(\)\);/.test(
+      source,
+    ),
+  );
+  check(
+    'pull gate: the browser hands it each page message first, and keeps its answers from the app',
+    /public void onMessage\(String message, String sourceUrl\) \{\s*if \(pullGate\.onMessage\(message, SystemClock\.uptimeMillis\(\), refreshLayout\(\)\)\) \{\s*return;\s*\}/.test(
+      source,
+    ),
+  );
+  check(
+    'pull gate: it finds the refresh layout among the browser view’s parents',
+    /for \(ViewParent parent = getParent\(\); parent != null; parent = parent\.getParent\(\)\) \{\s*if \(parent instanceof SwipeRefreshLayout\)/.test(
+      source,
+    ),
+  );
+
+  const classes = join(out, 'pull-gate');
+  mkdirSync(classes, { recursive: true });
+  const compiled = run('javac', ['-Xlint:all', '-Werror', '-d', classes, pullGate, pullGateTest]);
+  check('pull gate: compiles on its own', compiled.status === 0, compiled.output);
+  if (compiled.status === 0) {
+    // The page script's allow and refuse answers, "%s" where the script writes the age.
+    const { pullAnswer } = await import(join(root, 'src', 'platform', 'pullToRefreshScript.ts'));
+    const template = (allowed) => pullAnswer(allowed, 12.5).replace('12.5', '%s');
+    const cases = run('java', [
+      '-cp',
+      classes,
+      'PullToRefreshGateTest',
+      template(true),
+      template(false),
+    ]);
+    process.stdout.write(cases.output);
+    check(
+      'pull gate: its cases pass with the page script’s answers',
+      cases.status === 0 && / 0 failed$/m.test(cases.output),
+    );
+  }
+}
+
+process.exit(summary('native') ? 0 : 1);

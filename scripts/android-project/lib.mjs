@@ -6,6 +6,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from
 import { join } from 'node:path';
 
 import { expoEnv } from '../check-bundle.mjs';
+import { check, summary as report } from '../tally.mjs';
 
 export const root = join(import.meta.dirname, '..', '..');
 export const scratch = join(root, '.build', 'prebuild');
@@ -28,17 +29,10 @@ const CONFIG_INPUTS = [
 const SETTINGS = /^(EXPO_PUBLIC_|MIRELO_|GOOGLE_SERVICES_JSON$)/;
 const env = Object.fromEntries(Object.entries(expoEnv()).filter(([name]) => !SETTINGS.test(name)));
 
-const tally = { passed: 0, failed: 0 };
-
-export function check(name, ok, detail = '') {
-  if (ok) tally.passed += 1;
-  else tally.failed += 1;
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${ok || !detail ? '' : `: ${detail}`}`);
-}
+export { check };
 
 export function summary() {
-  console.log(`android-project: ${tally.passed} passed, ${tally.failed} failed`);
-  return tally.failed === 0;
+  return report('android-project');
 }
 
 /** A new scratch project of that name with the app config's inputs. */

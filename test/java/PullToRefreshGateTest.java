@@ -35,13 +35,15 @@ public final class PullToRefreshGateTest {
         }
     }
 
+    static int passes = 0;
     static int failures = 0;
     static String allowTemplate;
     static String refuseTemplate;
 
     static void expect(String name, boolean ok) {
         System.out.println((ok ? "ok   " : "FAIL ") + name);
-        if (!ok) failures += 1;
+        if (ok) passes += 1;
+        else failures += 1;
     }
 
     /** The page's answer for a touch that went down `age` ms before it was sent. */
@@ -201,7 +203,7 @@ public final class PullToRefreshGateTest {
             expect("a browser without a refresh layout still takes the answers", consumed);
         }
 
-        System.out.println("pull gate: " + (failures == 0 ? "all passed" : failures + " failed"));
+        System.out.println("pull gate: " + passes + " passed, " + failures + " failed");
         System.exit(failures == 0 ? 0 : 1);
     }
 }
