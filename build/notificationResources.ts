@@ -6,6 +6,8 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 import { withBuildProperties } from 'expo-build-properties';
 
 import type * as NotificationSettings from '../src/push/notificationSettings.ts';
+import { putNamed } from './manifestEntries.ts';
+import type { NamedEntry } from './manifestEntries.ts';
 import { withResourceFile } from './resourceFile.ts';
 
 // The app's own icon name and channel. Required rather than imported: Node warns on every
@@ -41,8 +43,6 @@ const NOTIFICATION_ICON_XML = `<?xml version="1.0" encoding="utf-8"?>
 /** The icon as a vector drawable: one file serves every screen density. */
 const withNotificationIcon = withResourceFile('drawable', NOTIFICATION_ICON, NOTIFICATION_ICON_XML);
 
-type MetaData = { $: Record<string, string> };
-
 /**
  * What Firebase uses for the notifications that the push service shows itself while the app
  * is in the background: the app's icon and channel, and no accent colour. The messaging
@@ -54,13 +54,8 @@ const withFirebaseNotificationDefaults: ConfigPlugin = (config) =>
   withAndroidManifest(config, (manifestConfig) => {
     const application = manifestConfig.modResults.manifest.application?.[0];
     if (!application) throw new Error('The generated manifest has no <application>.');
-    const metaData: MetaData[] = (application['meta-data'] ??= []);
-    const put = (entry: MetaData) => {
-      const name = entry.$['android:name'];
-      const at = metaData.findIndex((existing) => existing.$['android:name'] === name);
-      if (at >= 0) metaData.splice(at, 1, entry);
-      else metaData.push(entry);
-    };
+    const metaData: NamedEntry[] = (application['meta-data'] ??= []);
+    const put = (entry: NamedEntry) => putNamed(metaData, entry);
     const firebase = 'com.google.firebase.messaging';
     put({
       $: {

@@ -2,6 +2,8 @@ import { AndroidConfig, withAndroidManifest, withStringsXml } from 'expo/config-
 import type { ConfigPlugin } from 'expo/config-plugins';
 
 import { DEFAULT_SERVER_HOST, serverHostProblem } from '../src/buildSettings.ts';
+import { putNamed } from './manifestEntries.ts';
+import type { NamedEntry } from './manifestEntries.ts';
 import { setting } from './settings.ts';
 
 /**
@@ -37,14 +39,11 @@ const withOptionalFeatures: ConfigPlugin = (config) =>
   withAndroidManifest(config, (manifestConfig) => {
     const manifest = manifestConfig.modResults
       .manifest as typeof manifestConfig.modResults.manifest & {
-      'uses-feature'?: { $: Record<string, string> }[];
+      'uses-feature'?: NamedEntry[];
     };
     const features = (manifest['uses-feature'] ??= []);
     for (const name of OPTIONAL_FEATURES) {
-      const entry = { $: { 'android:name': name, 'android:required': 'false' } };
-      const at = features.findIndex((feature) => feature.$['android:name'] === name);
-      if (at >= 0) features.splice(at, 1, entry);
-      else features.push(entry);
+      putNamed(features, { $: { 'android:name': name, 'android:required': 'false' } });
     }
     return manifestConfig;
   });
