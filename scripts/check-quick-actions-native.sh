@@ -22,9 +22,24 @@ rm -rf "$out"
 mkdir -p "$out/stubs"
 
 javac -nowarn -d "$out/stubs" $(find "$checks/stubs" -name '*.java')
+
+# MainActivity.onCreate as the app config writes it (build/mainActivity.ts), with React
+# Native's onCreate, which hands its argument to every lifecycle listener, as a parameter.
+node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON --input-type=module -e "
+  const { recordRestoredState, SUPER_ON_CREATE } = await import('./build/mainActivity.ts');
+  const body = recordRestoredState('    ' + SUPER_ON_CREATE).replace('super.onCreate(', 'superOnCreate(');
+  process.stdout.write([
+    'package expo.modules.quickactions',
+    'import android.os.Bundle',
+    'fun mainActivityOnCreate(savedInstanceState: Bundle?, superOnCreate: (Bundle?) -> Unit) {',
+    body,
+    '}',
+    '',
+  ].join('\\n'));
+" >"$out/MainActivityOnCreate.kt"
 # The compiler's JVM prints a warning about options of old JDKs; nothing else is dropped.
 kotlinc -nowarn -jvm-target 1.8 -cp "$out/stubs" -include-runtime -d "$out/launch.jar" \
-  $(find "$checks" -name '*.kt') \
+  $(find "$checks" -name '*.kt') "$out/MainActivityOnCreate.kt" \
   "$library/ActivityLaunch.kt" \
   "$library/QuickActionsSingleton.kt" \
   "$library/QuickActionsReactActivityLifecycleListener.kt" \

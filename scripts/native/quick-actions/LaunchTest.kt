@@ -44,10 +44,17 @@ fun shortcut(id: String): Intent {
 
 fun launcher(): Intent = Intent(Intent.ACTION_MAIN)
 
-/** Android creates the activity: afresh, or again from its saved state. */
+/**
+ * Android creates the activity: afresh, or again from its saved state. The app's
+ * MainActivity.onCreate (mainActivityOnCreate, made from the app config's own lines) gets
+ * Android's saved state and passes null on to React Native, whose delegate hands that on
+ * to every lifecycle listener.
+ */
 fun create(intent: Intent, recreated: Boolean = false) {
-    QuickActionsReactActivityLifecycleListener(TestActivity(intent))
-        .onCreate(TestActivity(intent), if (recreated) Bundle() else null)
+    val activity = TestActivity(intent)
+    mainActivityOnCreate(if (recreated) Bundle() else null) { passedOn ->
+        QuickActionsReactActivityLifecycleListener(activity).onCreate(activity, passedOn)
+    }
 }
 
 val module = ExpoQuickActionsModule().definition()
@@ -93,11 +100,23 @@ fun main() {
         create(shortcut("reports"))
         expect(take(), mapOf("shortcut" to "reports"))
     }
-    case("an activity re-created after its launch was taken hands out nothing old") {
+    for ((launch, taken) in listOf(
+        { shortcut("customers") } to mapOf("shortcut" to "customers"),
+        { link("https://mirelo.example/a") } to mapOf("link" to "https://mirelo.example/a")
+    )) {
+        case("an activity re-created after its launch $taken was taken hands out nothing old") {
+            create(launch())
+            expect(take(), taken)
+            create(launch(), recreated = true)
+            expect(take(), null)
+        }
+    }
+    case("a new launch after a re-created activity is handed out") {
         create(shortcut("customers"))
-        expect(take(), mapOf("shortcut" to "customers"))
+        take()
         create(shortcut("customers"), recreated = true)
-        expect(take(), null)
+        create(shortcut("reports"))
+        expect(take(), mapOf("shortcut" to "reports"))
     }
     case("an activity re-created before its launch was taken keeps it") {
         create(link("https://mirelo.example/a"))
