@@ -1,6 +1,8 @@
 // What the app adds to the generated MainActivity: it records whether Android handed it
 // saved state before it passes null on to React Native (the launcher-shortcut library
-// reads that record, and its Kotlin cases drive the same lines).
+// reads that record), and sends its permission requests through the queue of the app's
+// patch of react-native-webview. The Kotlin cases (check:quick-actions) drive the same
+// lines on the template's.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,7 +17,7 @@ function functionBody(source, name) {
   )?.[1];
 }
 
-const { RECORD_RESTORED_STATE, SUPER_ON_CREATE } = await import(
+const { PERMISSION_QUEUE_MEMBERS, RECORD_RESTORED_STATE, SUPER_ON_CREATE } = await import(
   join(root, 'build', 'mainActivity.ts')
 );
 
@@ -36,7 +38,8 @@ export default function ({ withFirebase, withoutFirebase }) {
     ['with-firebase', withFirebase],
     ['without-firebase', withoutFirebase],
   ]) {
-    const onCreate = functionBody(read(dir, ACTIVITY), 'onCreate') ?? '';
+    const activity = read(dir, ACTIVITY);
+    const onCreate = functionBody(activity, 'onCreate') ?? '';
     const lines = onCreate
       .split('\n')
       .map((line) => line.trim())
@@ -47,6 +50,15 @@ export default function ({ withFirebase, withoutFirebase }) {
         lines[lines.indexOf(RECORD_RESTORED_STATE) + 1] === SUPER_ON_CREATE &&
         lines.filter((line) => line.includes('super.onCreate')).length === 1,
       onCreate,
+    );
+    check(
+      `${name}: MainActivity sends its permission requests through the app's queue`,
+      activity.includes(
+        `class MainActivity : ReactActivity(), PermissionQueue.Holder {${PERMISSION_QUEUE_MEMBERS}`,
+      ) &&
+        /^import com\.mirelo\.webview\.PermissionQueue$/m.test(activity) &&
+        /^import com\.facebook\.react\.modules\.core\.PermissionListener$/m.test(activity),
+      activity,
     );
   }
 }

@@ -1,31 +1,14 @@
 // Cases for the launch that expo-quick-actions hands to the screen once (patched in
-// patches/expo-quick-actions+*.patch): the library's own listener and module, compiled
-// against the stubs beside this file, driven as Android would drive them.
+// patches/expo-quick-actions+*.patch): the library's own listener and module and the app's
+// MainActivity, compiled against the stubs beside this file, driven as Android would drive
+// them.
 package expo.modules.quickactions
 
-import android.app.Activity
-import android.content.Context
 import android.content.Intent
-import android.content.pm.ShortcutManager
-import android.content.res.Resources
 import android.os.Bundle
 import android.os.PersistableBundle
+import com.mirelo.app.MainActivity
 import expo.modules.kotlin.functions.Queues
-
-class TestActivity(private val launchIntent: Intent) : Activity() {
-    init {
-        intent = launchIntent
-    }
-
-    override fun getSystemService(name: String): Any? =
-        if (name == Context.SHORTCUT_SERVICE) ShortcutManager() else null
-
-    override fun getPackageName() = "com.mirelo.app"
-
-    override fun getResources() = Resources()
-
-    override fun getApplicationContext(): Context = this
-}
 
 /** A link: Android's ACTION_VIEW with the URL as its data. */
 fun link(url: String?): Intent = object : Intent(Intent.ACTION_VIEW) {
@@ -45,16 +28,15 @@ fun shortcut(id: String): Intent {
 fun launcher(): Intent = Intent(Intent.ACTION_MAIN)
 
 /**
- * Android creates the activity: afresh, or again from its saved state. The app's
- * MainActivity.onCreate (mainActivityOnCreate, made from the app config's own lines) gets
- * Android's saved state and passes null on to React Native, whose delegate hands that on
- * to every lifecycle listener.
+ * Android creates the app's MainActivity (as the app config writes it): afresh, or again
+ * from its saved state. MainActivity passes null on to React Native, whose delegate hands
+ * that on to every lifecycle listener.
  */
 fun create(intent: Intent, recreated: Boolean = false) {
-    val activity = TestActivity(intent)
-    mainActivityOnCreate(if (recreated) Bundle() else null) { passedOn ->
-        QuickActionsReactActivityLifecycleListener(activity).onCreate(activity, passedOn)
-    }
+    val activity = MainActivity()
+    activity.intent = intent
+    activity.lifecycleListeners.add(QuickActionsReactActivityLifecycleListener(activity))
+    activity.performCreate(if (recreated) Bundle() else null)
 }
 
 val module = ExpoQuickActionsModule().definition()
@@ -150,6 +132,7 @@ fun main() {
         module.onNewIntent(shortcut("reports"))
         expect(take(), null)
     }
+    permissionCases()
     println("quick-actions launch: $passed passed, $failed failed")
     if (failed > 0) System.exit(1)
 }
