@@ -9,6 +9,7 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 
 import { withAppLinks } from './build/appLinks.ts';
 import { checkGoogleServicesFile } from './build/firebase.ts';
+import { withAppMainActivity } from './build/mainActivity.ts';
 import { withNotificationResources } from './build/notificationResources.ts';
 import { withPagePermissions } from './build/pagePermissions.ts';
 import { withRelease } from './build/release.ts';
@@ -88,6 +89,7 @@ const withAppParts: ConfigPlugin = (config) =>
     withPagePermissions,
     withNotificationResources,
     withAppLinks,
+    withAppMainActivity,
     withRelease,
   ].reduce((configured, plugin) => plugin(configured), config);
 

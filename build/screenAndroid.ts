@@ -1,6 +1,8 @@
 import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
+import { putNamed } from './manifestEntries.ts';
+import type { NamedEntry } from './manifestEntries.ts';
 import { withResourceFile } from './resourceFile.ts';
 
 // The Android project's part for what the screen and its browser need of the Android project.
@@ -58,6 +60,16 @@ ${excludeAll}
 </data-extraction-rules>
 `;
 
+/**
+ * The app runs in portrait only. Android 16 ignores the manifest's screenOrientation on
+ * displays 600 dp wide and wider (tablets, unfolded foldables, desktop windows) for apps
+ * that target API 36, which React Native's version catalog sets. This documented property
+ * opts the app out, so that those displays keep it portrait (letterboxed); it has no effect
+ * once the app targets API 37 (Android 17), which removes the opt-out.
+ */
+export const ALLOW_RESTRICTED_RESIZABILITY =
+  'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';
+
 const withScreenManifest: ConfigPlugin = (config) =>
   withAndroidManifest(config, (manifestConfig) => {
     const manifest = AndroidConfig.Manifest.ensureToolsAvailable(manifestConfig.modResults);
@@ -93,6 +105,10 @@ const withScreenManifest: ConfigPlugin = (config) =>
 
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+    const withProperties = application as typeof application & { property?: NamedEntry[] };
+    putNamed((withProperties.property ??= []), {
+      $: { 'android:name': ALLOW_RESTRICTED_RESIZABILITY, 'android:value': 'true' },
+    });
 
     manifestConfig.modResults = manifest;
     return manifestConfig;

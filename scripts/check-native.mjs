@@ -19,6 +19,7 @@ const patchFile = join(root, 'patches', 'react-native-webview+14.0.1.patch');
 const library = join(root, 'node_modules', 'react-native-webview');
 const javaRoot = join(library, 'android', 'src', 'main', 'java');
 const rule = join(javaRoot, 'com', 'mirelo', 'webview', 'PagePermissionRule.java');
+const permissionQueue = join(javaRoot, 'com', 'mirelo', 'webview', 'PermissionQueue.java');
 const webviewPackage = join(javaRoot, 'com', 'reactnativecommunity', 'webview');
 const chromeClient = join(webviewPackage, 'RNCWebChromeClient.java');
 const webView = join(webviewPackage, 'RNCWebView.java');
@@ -99,6 +100,15 @@ check(
   ) && /public void dispatchFileDownload\(String url\)/.test(readFileSync(webView, 'utf8')),
 );
 
+// The library's file chooser cannot be compiled here: its capture input goes through the
+// rule's choice between the library's photo and video intents.
+check(
+  'a capture input records a video when the rule says so',
+  /if \(isCaptureEnabled\) \{\s*(?:\/\/[^\n]*\n\s*)*chooserIntent = PagePermissionRule\.capturesVideo\(acceptTypes\) \? videoIntent : photoIntent;/.test(
+    readFileSync(join(webviewPackage, 'RNCWebViewModuleImpl.java'), 'utf8'),
+  ),
+);
+
 // The rule and the patched chrome client against stubs of Android and React Native, then
 // their cases as plain Java programs.
 {
@@ -114,6 +124,7 @@ check(
     out,
     ...sources,
     rule,
+    permissionQueue,
     chromeClient,
     downloadEvent,
   ]);
@@ -125,6 +136,7 @@ check(
   if (compiled.status === 0) {
     for (const test of [
       'com.mirelo.webview.PagePermissionRuleTest',
+      'com.mirelo.webview.PermissionQueueTest',
       'com.reactnativecommunity.webview.ChromeClientTest',
     ]) {
       const cases = run('java', ['-cp', out, test]);

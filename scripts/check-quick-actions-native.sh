@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Compiles expo-quick-actions' Android code as installed (with the project's patch) against
-# minimal stubs of the Android and Expo classes it touches, and runs the cases of the launch
-# that it hands to the screen once. Needs a JDK and Debian's kotlin package (installed here
+# Compiles expo-quick-actions' Android code as installed (with the project's patch) and the
+# app's MainActivity as the app config writes it against minimal stubs of the Android, React
+# Native and Expo classes they touch, and runs the cases of the launch that the library hands
+# to the screen once, created through MainActivity as Android creates it. Needs a JDK and Debian's kotlin package (installed here
 # when missing and run as root).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -21,10 +22,21 @@ out=.build/native/quick-actions
 rm -rf "$out"
 mkdir -p "$out/stubs"
 
-javac -nowarn -d "$out/stubs" $(find "$checks/stubs" -name '*.java')
+webview=node_modules/react-native-webview/android/src/main/java
+javac -nowarn -d "$out/stubs" $(find "$checks/stubs" -name '*.java') \
+  "$webview/com/mirelo/webview/PermissionQueue.java"
+
+# The app's MainActivity: Expo's template as the app config changes it (build/mainActivity.ts).
+node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON --input-type=module -e "
+  const { readFileSync } = await import('node:fs');
+  const { queuePermissionRequests, recordRestoredState } = await import('./build/mainActivity.ts');
+  const template = readFileSync('$checks/MainActivity.kt.template', 'utf8');
+  process.stdout.write(queuePermissionRequests(recordRestoredState(template)));
+" >"$out/MainActivity.kt"
+
 # The compiler's JVM prints a warning about options of old JDKs; nothing else is dropped.
 kotlinc -nowarn -jvm-target 1.8 -cp "$out/stubs" -include-runtime -d "$out/launch.jar" \
-  $(find "$checks" -name '*.kt') \
+  $(find "$checks" -name '*.kt') "$out/MainActivity.kt" \
   "$library/ActivityLaunch.kt" \
   "$library/QuickActionsSingleton.kt" \
   "$library/QuickActionsReactActivityLifecycleListener.kt" \

@@ -69,6 +69,26 @@ function checkProject(name, dir) {
     );
   }
 
+  // Portrait also on displays of 600 dp and wider: targeting API 36, the app opts out of
+  // Android 16's large-screen rule, which the property no longer does from API 37 on.
+  const targetSdk = /^targetSdk = "(\d+)"$/m.exec(
+    readFileSync(join(root, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8'),
+  )?.[1];
+  check(
+    `${name}: the app targets API 36, where the large-screen opt-out still works`,
+    targetSdk === '36' &&
+      /targetSdkVersion rootProject\.ext\.targetSdkVersion/.test(read(dir, 'app/build.gradle')) &&
+      !/^android\.targetSdkVersion=/m.test(read(dir, 'gradle.properties')),
+    `targetSdk ${targetSdk}`,
+  );
+  check(
+    `${name}: portrait kept on large screens (Android 16 opt-out)`,
+    /<application[\s\S]*<property android:name="android\.window\.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"\/>[\s\S]*<\/application>/.test(
+      manifest,
+    ),
+    application,
+  );
+
   check(
     `${name}: no right-to-left support`,
     attribute(application, 'android:supportsRtl') === 'false' &&

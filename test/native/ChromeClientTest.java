@@ -8,11 +8,11 @@ import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
 
 import com.facebook.react.bridge.NativeModule;
-import com.facebook.react.modules.core.PermissionAwareActivity;
 import com.facebook.react.modules.core.PermissionListener;
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.mirelo.webview.Checks;
 import com.mirelo.webview.FakeAppContext;
+import com.mirelo.webview.FakeReactActivity;
 
 import java.util.ArrayList;
 import java.util.Arrays;
@@ -29,49 +29,10 @@ public final class ChromeClientTest {
     private static final String CAMERA = Manifest.permission.CAMERA;
     private static final String MICROPHONE = Manifest.permission.RECORD_AUDIO;
     private static final String LOCATION = Manifest.permission.ACCESS_FINE_LOCATION;
+    private static final String NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
+    private static final int NOTIFICATION_REQUEST = 11;
 
     private static final Checks checks = new Checks();
-
-    /** The activity: records the run-time permission requests that would show Android's dialog. */
-    private static final class FakeActivity extends Activity implements PermissionAwareActivity {
-        final List<String[]> asked = new ArrayList<>();
-        PermissionListener listener;
-        private final FakeAppContext app;
-
-        FakeActivity(FakeAppContext app) {
-            super(app);
-            this.app = app;
-        }
-
-        @Override
-        public void requestPermissions(String[] permissions, int requestCode, PermissionListener listener) {
-            asked.add(permissions);
-            this.listener = listener;
-        }
-
-        /** The user answers the dialog for every permission it showed. */
-        void answer(boolean grant) {
-            if (asked.isEmpty()) return;
-            String[] permissions = asked.get(asked.size() - 1);
-            int[] results = new int[permissions.length];
-            for (int i = 0; i < permissions.length; i++) {
-                if (grant) app.granted.add(permissions[i]);
-                results[i] = checkSelfPermission(permissions[i]);
-            }
-            listener.onRequestPermissionsResult(3, permissions, results);
-        }
-
-        /** The dialog is interrupted: Android answers with empty arrays. */
-        void interrupt() {
-            listener.onRequestPermissionsResult(3, new String[0], new int[0]);
-        }
-
-        String askedText() {
-            List<String> all = new ArrayList<>();
-            for (String[] permissions : asked) all.add(Arrays.toString(permissions));
-            return all.toString();
-        }
-    }
 
     private static final class FakeModule extends RNCWebViewModule {
         final List<String> opened = new ArrayList<>();
@@ -84,17 +45,18 @@ public final class ChromeClientTest {
     }
 
     private static final class FakeReactContext extends ThemedReactContext {
-        final FakeActivity activity;
+        final FakeReactActivity activity;
         final FakeModule module = new FakeModule();
+        boolean attached = true;
 
         FakeReactContext(FakeAppContext app) {
             super(app);
-            activity = new FakeActivity(app);
+            activity = new FakeReactActivity(app);
         }
 
         @Override
         public Activity getCurrentActivity() {
-            return activity;
+            return attached ? activity : null;
         }
 
         @Override
@@ -210,7 +172,7 @@ public final class ChromeClientTest {
         }
 
         String asked() {
-            return context.activity.askedText();
+            return context.activity.shownText();
         }
 
         String opened() {
@@ -292,11 +254,76 @@ public final class ChromeClientTest {
             checks.check("protected media for the server", "grant [" + PermissionRequest.RESOURCE_PROTECTED_MEDIA_ID + "]", browser.ask("https://mirelo.example/", PermissionRequest.RESOURCE_PROTECTED_MEDIA_ID));
             checks.check("protected media for another host", "deny", browser.ask("https://evil.example/", PermissionRequest.RESOURCE_PROTECTED_MEDIA_ID));
         }
+
+        concurrentRequests();
+    }
+
+    /** Requests while another permission dialog shows: each is answered, none waits for ever. */
+    private static void concurrentRequests() {
+        // The page asks for the camera while push start-up's notification dialog shows.
+        for (boolean allow : new boolean[] {true, false}) {
+            Browser browser = new Browser();
+            Push push = new Push(browser);
+            FakeRequest request = browser.askLater("https://mirelo.example/", VIDEO);
+            checks.check("camera during the notification dialog: waits for it", "[[" + NOTIFICATIONS + "]]", browser.asked());
+            browser.context.activity.answer(true);
+            checks.check("camera during the notification dialog: push start-up gets its answer", "[" + NOTIFICATIONS + "]", push.answer);
+            checks.check("camera during the notification dialog: then asked", "[[" + NOTIFICATIONS + "], [" + CAMERA + "]]", browser.asked());
+            browser.context.activity.answer(allow);
+            checks.check("camera during the notification dialog: answered " + allow, allow ? "grant [" + VIDEO + "]" : "grant []", request.answer);
+            // Nothing stays marked as showing: the next request reaches Android again.
+            browser.askLater("https://mirelo.example/", AUDIO);
+            checks.check("camera during the notification dialog: a later request is asked", 3, browser.context.activity.shown.size());
+        }
+
+        // Two page requests while the first one's dialog shows: both are answered.
+        {
+            Browser browser = new Browser();
+            FakeRequest camera = browser.askLater("https://mirelo.example/", VIDEO);
+            FakeRequest microphone = browser.askLater("https://mirelo.example/", AUDIO);
+            browser.context.activity.answer(true);
+            checks.check("two requests: the first is answered", "grant [" + VIDEO + "]", camera.answer);
+            checks.check("two requests: the second waits for its dialog", "none", microphone.answer);
+            browser.context.activity.answer(false);
+            checks.check("two requests: the second is answered", "grant []", microphone.answer);
+            checks.check("two requests: one dialog each", "[[" + CAMERA + "], [" + MICROPHONE + "]]", browser.asked());
+        }
+
+        // Two requests for the same permission: one dialog, both answered by it.
+        {
+            Browser browser = new Browser();
+            FakeRequest first = browser.askLater("https://mirelo.example/", VIDEO);
+            FakeRequest second = browser.askLater("https://mirelo.example/", VIDEO, AUDIO);
+            browser.context.activity.answer(true);
+            checks.check("same permission: the first is answered", "grant [" + VIDEO + "]", first.answer);
+            browser.context.activity.answer(true);
+            checks.check("same permission: the second is answered", "grant [" + VIDEO + ", " + AUDIO + "]", second.answer);
+            checks.check("same permission: not asked twice", "[[" + CAMERA + "], [" + MICROPHONE + "]]", browser.asked());
+        }
+
+        // No activity to show a dialog (the app is in the background): answered at once.
+        {
+            Browser browser = new Browser(MICROPHONE);
+            browser.context.attached = false;
+            checks.check("no activity: answered with what the app holds", "grant [" + AUDIO + "]", browser.ask("https://mirelo.example/", VIDEO, AUDIO));
+            browser.context.attached = true;
+            browser.askLater("https://mirelo.example/", VIDEO);
+            checks.check("no activity: a later request is asked", "[[" + CAMERA + "]]", browser.asked());
+        }
+
+        // The activity is destroyed while the camera dialog shows: the request is answered.
+        {
+            Browser browser = new Browser();
+            FakeRequest request = browser.askLater("https://mirelo.example/", VIDEO);
+            browser.context.activity.destroy();
+            checks.check("activity destroyed: the request is answered", "grant []", request.answer);
+        }
     }
 
     private static void geolocation() {
         {
             Browser browser = new Browser(LOCATION);
+            browser.app.declared.add(LOCATION);
             browser.locate("https://evil.example/");
             checks.check("foreign location prompt", "https://evil.example/ false", browser.geolocation);
             browser.locate("https://mirelo.example/");
@@ -307,18 +334,51 @@ public final class ChromeClientTest {
             browser.locate("http://mirelo.example/");
             checks.check("plain-http location prompt shows no dialog", "[]", browser.asked());
             checks.check("plain-http location prompt", "http://mirelo.example/ false", browser.geolocation);
-            // The permission is undeclared, so Android answers no without a dialog.
+            // The manifest does not declare location: refused at once, Android is not asked.
             browser.locate("https://mirelo.example/");
-            checks.check("server location prompt asks Android", "[[" + LOCATION + "]]", browser.asked());
-            browser.context.activity.answer(false);
-            checks.check("server location prompt refused", "https://mirelo.example/ false", browser.geolocation);
+            checks.check("server location prompt, location undeclared: no dialog", "[]", browser.asked());
+            checks.check("server location prompt, location undeclared: refused at once", "https://mirelo.example/ false", browser.geolocation);
+        }
+        // Were location declared, the server's prompt would go to Android's dialog.
+        for (boolean allow : new boolean[] {true, false}) {
+            Browser browser = new Browser();
+            browser.app.declared.add(LOCATION);
+            browser.locate("https://mirelo.example/");
+            checks.check("declared location asks Android", "[[" + LOCATION + "]]", browser.asked());
+            checks.check("declared location waits for the user", "none", browser.geolocation);
+            browser.context.activity.answer(allow);
+            checks.check("declared location answered " + allow, "https://mirelo.example/ " + allow, browser.geolocation);
         }
         {
             Browser browser = new Browser();
+            browser.app.declared.add(LOCATION);
             browser.locate("https://mirelo.example/");
             browser.drop();
             browser.context.activity.answer(true);
             checks.check("location answered after the browser is gone", "https://mirelo.example/ false", browser.geolocation);
+        }
+        // First start: push start-up's notification dialog shows when the page asks for location.
+        {
+            Browser browser = new Browser();
+            Push push = new Push(browser);
+            browser.locate("https://mirelo.example/");
+            checks.check("location during the notification dialog: refused at once", "https://mirelo.example/ false", browser.geolocation);
+            browser.context.activity.answer(true);
+            checks.check("location during the notification dialog: push start-up gets its answer", "[" + NOTIFICATIONS + "]", push.answer);
+            checks.check("location during the notification dialog: one dialog only", "[[" + NOTIFICATIONS + "]]", browser.asked());
+        }
+    }
+
+    /** Push start-up asking for the notification permission through the activity, as notifee does. */
+    private static final class Push {
+        String answer = "none";
+
+        Push(Browser browser) {
+            PermissionListener listener = (code, permissions, results) -> {
+                answer = code == NOTIFICATION_REQUEST ? Arrays.toString(permissions) : answer;
+                return code == NOTIFICATION_REQUEST;
+            };
+            browser.context.activity.requestPermissions(new String[] {NOTIFICATIONS}, NOTIFICATION_REQUEST, listener);
         }
     }
 
@@ -356,6 +416,35 @@ public final class ChromeClientTest {
             browser.chooseFile(true, (String[]) row[3]);
             checks.check(row[0] + ": asks nothing", "[]", browser.asked());
             checks.check(row[0] + ": opens the chooser at once", row[4], browser.opened());
+        }
+
+        // Another permission dialog shows: the chooser opens at once, without the camera.
+        for (boolean capture : new boolean[] {true, false}) {
+            Browser browser = new Browser();
+            new Push(browser);
+            browser.chooseFile(capture, "image/*");
+            checks.check("during the notification dialog, capture " + capture + ": opens at once without the camera", "[[image/*]]", browser.opened());
+            checks.check("during the notification dialog, capture " + capture + ": asks nothing more", "[[" + NOTIFICATIONS + "]]", browser.asked());
+        }
+        {
+            Browser browser = new Browser();
+            browser.askLater("https://mirelo.example/", AUDIO);
+            browser.chooseFile(true, "image/*");
+            checks.check("during the page's microphone dialog: opens at once without the camera", "[[image/*]]", browser.opened());
+            browser.context.activity.answer(true);
+            checks.check("during the page's microphone dialog: no camera dialog after it", "[[" + MICROPHONE + "]]", browser.asked());
+        }
+
+        // Inputs that list extensions only: images and videos ask for the camera, others do not.
+        Object[][] extensions = {
+            {new String[] {".jpg", ".png"}, "[[" + CAMERA + "]]"},
+            {new String[] {".MOV"}, "[[" + CAMERA + "]]"},
+            {new String[] {".pdf", ".docx"}, "[]"},
+        };
+        for (Object[] row : extensions) {
+            Browser browser = new Browser();
+            browser.chooseFile(false, (String[]) row[0]);
+            checks.check("input " + Arrays.toString((String[]) row[0]) + " asks", row[1], browser.asked());
         }
 
         // The browser goes while the camera is asked for: the input is answered with nothing.

@@ -1,21 +1,31 @@
 package com.mirelo.webview;
 
 import android.content.Context;
+import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
 import android.content.res.Resources;
 
+import java.util.Arrays;
 import java.util.HashSet;
 import java.util.Set;
 
 /**
  * The app's context as the native tests need it: the server's host as the app config
- * writes it (or no such resource), and the Android permissions the user has granted.
+ * writes it (or no such resource), the Android permissions that the manifest declares and
+ * those that the user has granted.
  */
 public final class FakeAppContext extends Context {
     public static final String PACKAGE = "com.mirelo.app";
     private static final int HOST_ID = 0x7f0e0001;
 
     public final Set<String> granted = new HashSet<>();
+    /** What the app config declares (build/pagePermissions.ts, app.config.ts): no location. */
+    public final Set<String> declared = new HashSet<>(Arrays.asList(
+            "android.permission.INTERNET",
+            "android.permission.POST_NOTIFICATIONS",
+            "android.permission.CAMERA",
+            "android.permission.RECORD_AUDIO",
+            "android.permission.MODIFY_AUDIO_SETTINGS"));
     private final Resources resources;
 
     private FakeAppContext(Resources resources) {
@@ -48,6 +58,19 @@ public final class FakeAppContext extends Context {
     @Override
     public int checkSelfPermission(String permission) {
         return granted.contains(permission) ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
+    }
+
+    @Override
+    public PackageManager getPackageManager() {
+        return new PackageManager() {
+            @Override
+            public PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException {
+                if (!PACKAGE.equals(packageName)) throw new NameNotFoundException(packageName);
+                PackageInfo info = new PackageInfo();
+                if ((flags & GET_PERMISSIONS) != 0) info.requestedPermissions = declared.toArray(new String[0]);
+                return info;
+            }
+        };
     }
 
     private static final class HostResources extends Resources {

@@ -112,11 +112,46 @@ public final class PagePermissionRuleTest {
             {new String[] {".pdf"}, false},
             {new String[] {"", "text/csv"}, false},
             {new String[] {"imagex/foo"}, false},
+            {new String[] {".jpg", ".png"}, true},
+            {new String[] {".JPEG"}, true},
+            {new String[] {" .heic "}, true},
+            {new String[] {".pdf", ".webp"}, true},
+            {new String[] {".mp4"}, true},
+            {new String[] {".pdf", ".docx"}, false},
+            {new String[] {".jpgx"}, false},
+            {new String[] {"jpg"}, false},
         };
         for (Object[] row : inputs) {
             String[] types = (String[]) row[0];
             check("file input " + (types == null ? "null" : Arrays.toString(types)), (Boolean) row[1], PagePermissionRule.acceptsCameraCapture(types));
         }
+
+        // Which capture inputs record a video rather than take a photo.
+        Object[][] captures = {
+            {new String[] {"video/*"}, true},
+            {new String[] {"VIDEO/MP4"}, true},
+            {new String[] {".mp4", ".webm"}, true},
+            {new String[] {"video/*", "application/pdf"}, true},
+            {new String[] {"image/*"}, false},
+            {new String[] {"image/*", "video/*"}, false},
+            {new String[] {".mov", ".jpg"}, false},
+            {new String[] {"video/*", "*/*"}, false},
+            {new String[] {""}, false},
+            {new String[] {}, false},
+            {null, false},
+            {new String[] {"application/pdf"}, false},
+        };
+        for (Object[] row : captures) {
+            String[] types = (String[]) row[0];
+            check("capture input " + (types == null ? "null" : Arrays.toString(types)) + " records a video", (Boolean) row[1], PagePermissionRule.capturesVideo(types));
+        }
+
+        // What the manifest declares, as the package manager reports it.
+        FakeAppContext app = FakeAppContext.withHost("mirelo.example");
+        check("declares the camera", true, PagePermissionRule.declares(app, "android.permission.CAMERA"));
+        check("does not declare location", false, PagePermissionRule.declares(app, "android.permission.ACCESS_FINE_LOCATION"));
+        app.declared.add("android.permission.ACCESS_FINE_LOCATION");
+        check("declares location once the manifest does", true, PagePermissionRule.declares(app, "android.permission.ACCESS_FINE_LOCATION"));
 
         checks.finish();
     }

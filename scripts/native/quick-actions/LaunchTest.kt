@@ -1,31 +1,14 @@
 // Cases for the launch that expo-quick-actions hands to the screen once (patched in
-// patches/expo-quick-actions+*.patch): the library's own listener and module, compiled
-// against the stubs beside this file, driven as Android would drive them.
+// patches/expo-quick-actions+*.patch): the library's own listener and module and the app's
+// MainActivity, compiled against the stubs beside this file, driven as Android would drive
+// them.
 package expo.modules.quickactions
 
-import android.app.Activity
-import android.content.Context
 import android.content.Intent
-import android.content.pm.ShortcutManager
-import android.content.res.Resources
 import android.os.Bundle
 import android.os.PersistableBundle
+import com.mirelo.app.MainActivity
 import expo.modules.kotlin.functions.Queues
-
-class TestActivity(private val launchIntent: Intent) : Activity() {
-    init {
-        intent = launchIntent
-    }
-
-    override fun getSystemService(name: String): Any? =
-        if (name == Context.SHORTCUT_SERVICE) ShortcutManager() else null
-
-    override fun getPackageName() = "com.mirelo.app"
-
-    override fun getResources() = Resources()
-
-    override fun getApplicationContext(): Context = this
-}
 
 /** A link: Android's ACTION_VIEW with the URL as its data. */
 fun link(url: String?): Intent = object : Intent(Intent.ACTION_VIEW) {
@@ -44,10 +27,16 @@ fun shortcut(id: String): Intent {
 
 fun launcher(): Intent = Intent(Intent.ACTION_MAIN)
 
-/** Android creates the activity: afresh, or again from its saved state. */
+/**
+ * Android creates the app's MainActivity (as the app config writes it): afresh, or again
+ * from its saved state. MainActivity passes null on to React Native, whose delegate hands
+ * that on to every lifecycle listener.
+ */
 fun create(intent: Intent, recreated: Boolean = false) {
-    QuickActionsReactActivityLifecycleListener(TestActivity(intent))
-        .onCreate(TestActivity(intent), if (recreated) Bundle() else null)
+    val activity = MainActivity()
+    activity.intent = intent
+    activity.lifecycleListeners.add(QuickActionsReactActivityLifecycleListener(activity))
+    activity.performCreate(if (recreated) Bundle() else null)
 }
 
 val module = ExpoQuickActionsModule().definition()
@@ -93,11 +82,23 @@ fun main() {
         create(shortcut("reports"))
         expect(take(), mapOf("shortcut" to "reports"))
     }
-    case("an activity re-created after its launch was taken hands out nothing old") {
+    for ((launch, taken) in listOf(
+        { shortcut("customers") } to mapOf("shortcut" to "customers"),
+        { link("https://mirelo.example/a") } to mapOf("link" to "https://mirelo.example/a")
+    )) {
+        case("an activity re-created after its launch $taken was taken hands out nothing old") {
+            create(launch())
+            expect(take(), taken)
+            create(launch(), recreated = true)
+            expect(take(), null)
+        }
+    }
+    case("a new launch after a re-created activity is handed out") {
         create(shortcut("customers"))
-        expect(take(), mapOf("shortcut" to "customers"))
+        take()
         create(shortcut("customers"), recreated = true)
-        expect(take(), null)
+        create(shortcut("reports"))
+        expect(take(), mapOf("shortcut" to "reports"))
     }
     case("an activity re-created before its launch was taken keeps it") {
         create(link("https://mirelo.example/a"))
@@ -131,6 +132,7 @@ fun main() {
         module.onNewIntent(shortcut("reports"))
         expect(take(), null)
     }
+    permissionCases()
     println("quick-actions launch: $passed passed, $failed failed")
     if (failed > 0) System.exit(1)
 }

@@ -1,5 +1,6 @@
 package android.content;
 
+import android.content.pm.PackageManager;
 import android.content.res.Resources;
 
 /** Stub of Android's Context: only what the patched code touches, real signatures. */
@@ -9,4 +10,6 @@ public abstract class Context {
     public abstract String getPackageName();
 
     public abstract int checkSelfPermission(String permission);
+
+    public abstract PackageManager getPackageManager();
 }

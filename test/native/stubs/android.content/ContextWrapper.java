@@ -1,5 +1,6 @@
 package android.content;
 
+import android.content.pm.PackageManager;
 import android.content.res.Resources;
 
 /** Stub of Android's ContextWrapper: delegates to its base context, as the real one does. */
@@ -23,5 +24,10 @@ public class ContextWrapper extends Context {
     @Override
     public int checkSelfPermission(String permission) {
         return mBase.checkSelfPermission(permission);
+    }
+
+    @Override
+    public PackageManager getPackageManager() {
+        return mBase.getPackageManager();
     }
 }

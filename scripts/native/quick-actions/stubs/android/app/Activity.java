@@ -2,6 +2,7 @@ package android.app;
 
 import android.content.Context;
 import android.content.Intent;
+import android.os.Bundle;
 
 public abstract class Activity extends Context {
     private Intent mIntent;
@@ -12,5 +13,23 @@ public abstract class Activity extends Context {
 
     public void setIntent(Intent newIntent) {
         mIntent = newIntent;
+    }
+
+    /** What Android calls to create the activity (package-private there), with its saved state. */
+    public final void performCreate(Bundle icicle) {
+        onCreate(icicle);
+    }
+
+    /** What Android calls to destroy the activity (package-private there). */
+    public final void performDestroy() {
+        onDestroy();
+    }
+
+    protected void onCreate(Bundle savedInstanceState) {}
+
+    protected void onDestroy() {}
+
+    public final void requestPermissions(String[] permissions, int requestCode) {
+        throw new RuntimeException("Stub!");
     }
 }

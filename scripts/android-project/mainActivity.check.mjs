@@ -1,0 +1,64 @@
+// What the app adds to the generated MainActivity: it records whether Android handed it
+// saved state before it passes null on to React Native (the launcher-shortcut library
+// reads that record), and sends its permission requests through the queue of the app's
+// patch of react-native-webview. The Kotlin cases (check:quick-actions) drive the same
+// lines on the template's.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { check, read, root } from './lib.mjs';
+
+const ACTIVITY = 'app/src/main/java/com/mirelo/app/MainActivity.kt';
+
+/** The body of `fun name(...)` in Kotlin source, up to its closing brace at two spaces. */
+function functionBody(source, name) {
+  return new RegExp(`override fun ${name}\\([^)]*\\)[^{]*\\{([\\s\\S]*?)\\n {2}\\}`).exec(
+    source,
+  )?.[1];
+}
+
+const { PERMISSION_QUEUE_MEMBERS, RECORD_RESTORED_STATE, SUPER_ON_CREATE } = await import(
+  join(root, 'build', 'mainActivity.ts')
+);
+
+export default function ({ withFirebase, withoutFirebase }) {
+  check(
+    'the launcher-shortcut library reads the restored-state record that MainActivity writes',
+    /!QuickActionsSingleton\.launch\.activityRestored/.test(
+      readFileSync(
+        join(
+          root,
+          'node_modules/expo-quick-actions/android/src/main/java/expo/modules.quickactions/QuickActionsReactActivityLifecycleListener.kt',
+        ),
+        'utf8',
+      ),
+    ),
+  );
+  for (const [name, dir] of [
+    ['with-firebase', withFirebase],
+    ['without-firebase', withoutFirebase],
+  ]) {
+    const activity = read(dir, ACTIVITY);
+    const onCreate = functionBody(activity, 'onCreate') ?? '';
+    const lines = onCreate
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line && !line.startsWith('//'));
+    check(
+      `${name}: MainActivity records Android's saved state right before it passes null on`,
+      lines.indexOf(RECORD_RESTORED_STATE) >= 0 &&
+        lines[lines.indexOf(RECORD_RESTORED_STATE) + 1] === SUPER_ON_CREATE &&
+        lines.filter((line) => line.includes('super.onCreate')).length === 1,
+      onCreate,
+    );
+    check(
+      `${name}: MainActivity sends its permission requests through the app's queue`,
+      activity.includes(
+        `class MainActivity : ReactActivity(), PermissionQueue.Holder {${PERMISSION_QUEUE_MEMBERS}`,
+      ) &&
+        /^import com\.mirelo\.webview\.PermissionQueue$/m.test(activity) &&
+        /^import com\.facebook\.react\.modules\.core\.PermissionListener$/m.test(activity),
+      activity,
+    );
+  }
+}
