@@ -10,6 +10,12 @@
  * and none of the page's own handlers has cancelled the touch. A page that draws, signs,
  * drags or pans a map under the finger thus keeps its stroke.
  *
+ * `touch-action` counts as in Chromium: from the touched element up to and including the
+ * nearest scroll container (a scroller ends the reach of its ancestors' pan restrictions; the
+ * body's overflow scrolls the viewport unless the root element's own is set), and only on
+ * elements that take a width and a height (not plain inline boxes, a canvas and an outer svg
+ * excepted, not table rows, columns and their groups, not elements without a box).
+ *
  * The page's handlers run after the script's own (it listens first, to judge the touch before
  * they change anything), so the answer is sent in a task after the touch's event has been
  * dispatched, when its cancellation is final.
@@ -50,9 +56,6 @@ export const pullToRefreshScript = `(function () {
     var behaviour = style.overscrollBehaviorY;
     return behaviour === 'contain' || behaviour === 'none';
   }
-  // Chromium applies touch-action only to elements that take a width and a height: not to
-  // plain inline boxes (a canvas and an outer svg excepted), table rows, columns and their
-  // groups, or elements without a box.
   function takesTouchAction(node, style) {
     var display = style.display;
     if (/^(contents|none|table-(row|column|header|footer).*)$/.test(display)) return false;
@@ -64,7 +67,6 @@ export const pullToRefreshScript = `(function () {
     var action = ' ' + style.touchAction + ' ';
     return /^ (auto|manipulation) $/.test(action) || action.indexOf(' pan-y ') >= 0;
   }
-  // A scroll container ends the reach of its ancestors' pan restrictions, as in Chromium.
   function scrollContainer(style) {
     return !/^(visible|clip) (visible|clip)$/.test(style.overflowX + ' ' + style.overflowY);
   }
@@ -84,7 +86,6 @@ export const pullToRefreshScript = `(function () {
       var style = getComputedStyle(node);
       if (panRestricted && takesTouchAction(node, style) && !pansVertically(style)) return false;
       if (node === root) continue;
-      // The body's overflow scrolls the viewport unless the root element's own is set.
       if (scrollContainer(style) && (node !== document.body || scrollContainer(rootStyle))) {
         panRestricted = false;
       }
