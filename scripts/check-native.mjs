@@ -146,27 +146,43 @@ check(
   }
 }
 
-// The pull gate: the browser view hands it every touch and every page message first; it
-// compiles on its own (pure Java) and passes its cases with the page script's answers.
+// The pull gate: the browser view hands it every touch and every page message of the
+// message listener first; it compiles on its own (pure Java) and passes its cases with the
+// page script's answers.
 {
   const source = readFileSync(webView, 'utf8');
   check(
-    'pull gate: the browser hands it each touch before its own handling',
-    /public boolean onTouchEvent\(MotionEvent event\) \{\s*pullGate\.onTouch\(event\.getActionMasked\(\), event\.getDownTime\(\), refreshLayout\(\)\);/.test(
+    'pull gate: the browser hands it each touch before its own handling, and times the long press',
+    /public boolean onTouchEvent\(MotionEvent event\) \{\s*pullGate\.onTouch\(event\.getActionMasked\(\), event\.getDownTime\(\), event\.getEventTime\(\)\);\s*if \(event\.getActionMasked\(\) == MotionEvent\.ACTION_DOWN\) \{\s*removeCallbacks\(pullHeld\);\s*postDelayed\(pullHeld, pullGate\.longPressMs\(\)\);\s*\}/.test(
+      source,
+    ) &&
+      /new PullToRefreshGate\(\s*ViewConfiguration\.getLongPressTimeout\(\),/.test(source) &&
+      /Runnable pullHeld = \(\) -> pullGate\.onHeld\(SystemClock\.uptimeMillis\(\)\);/.test(source),
+  );
+  check(
+    'pull gate: the message listener hands it each page message first, with its frame and origin, and keeps its answers from the app',
+    /public void onPostMessage\(@NonNull WebView view, @NonNull WebMessageCompat message, @NonNull Uri sourceOrigin, boolean isMainFrame, @NonNull JavaScriptReplyProxy replyProxy\) \{\s*String data = message\.getData\(\);\s*if \(pullGate\.onMessage\(data, isMainFrame, sourceOrigin\.toString\(\), SystemClock\.uptimeMillis\(\)\)\) \{\s*return;\s*\}\s*RNCWebView\.this\.onMessage\(data, sourceOrigin\.toString\(\)\);/.test(
       source,
     ),
   );
   check(
-    'pull gate: the browser hands it each page message first, and keeps its answers from the app',
-    /public void onMessage\(String message, String sourceUrl\) \{\s*if \(pullGate\.onMessage\(message, SystemClock\.uptimeMillis\(\), refreshLayout\(\)\)\) \{\s*return;\s*\}/.test(
-      source,
-    ),
+    'pull gate: answers count from the server’s https origin by the app’s permission rule',
+    /origin -> PagePermissionRule\.allows\(getContext\(\), true, origin\)\);/.test(source),
   );
   check(
-    'pull gate: it finds the refresh layout among the browser view’s parents',
+    'pull gate: the fallback bridge, which cannot tell frames apart, never reaches it',
+    source.match(/pullGate\.onMessage\(/g)?.length === 1,
+  );
+  check(
+    'pull gate: it finds the refresh layout among the browser view’s parents, once when attached',
     /for \(ViewParent parent = getParent\(\); parent != null; parent = parent\.getParent\(\)\) \{\s*if \(parent instanceof SwipeRefreshLayout\)/.test(
       source,
-    ),
+    ) &&
+      /protected void onAttachedToWindow\(\) \{\s*super\.onAttachedToWindow\(\);\s*pullGate\.attach\(refreshLayout\(\)\);\s*\}/.test(
+        source,
+      ) &&
+      /protected void onDetachedFromWindow\(\) \{\s*pullGate\.attach\(null\);/.test(source) &&
+      source.match(/refreshLayout\(\)/g)?.length === 2,
   );
 
   const classes = join(out, 'pull-gate');

@@ -29,6 +29,12 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
   },
 }));
 
+// React Native's own Android RefreshControl (the preset's stand-in renders no children):
+// it hands its props, children included, to the native SwipeRefreshLayout.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () =>
+  jest.requireActual('react-native/Libraries/Components/RefreshControl/RefreshControl'),
+);
+
 const { Commands } = jest.requireMock<{ Commands: Record<string, jest.Mock> }>(
   'react-native-webview/lib/RNCWebViewNativeComponent',
 );
@@ -140,26 +146,35 @@ describe('WebViewBrowser', () => {
     expect(Commands.loadUrl).not.toHaveBeenCalled();
   });
 
-  it('wraps the browser in a refresh control coloured with the spinner colour', async () => {
+  /** The native refresh layout, if any, and whether the browser lies inside it. */
+  function refreshLayout(view: Awaited<ReturnType<typeof renderBrowser>>['view']) {
+    const [layout] = view.container.queryAll((node) => node.type === 'AndroidSwipeRefreshLayout');
+    const holdsBrowser = layout?.queryAll((node) => node.props.testID === 'webview').length === 1;
+    return { layout, holdsBrowser };
+  }
+
+  it('makes a refresh control coloured with the spinner colour the browser’s parent', async () => {
     const { view, pullToRefresh } = await renderBrowser();
-    const refreshControl = () => {
-      const [scroll] = view.container.queryAll((node) => node.type === 'RCTScrollView');
-      return (scroll!.props.refreshControl as { props: Record<string, unknown> }).props;
-    };
-    expect(refreshControl()).toMatchObject({ colors: ['#10B981'], refreshing: false });
+    const props = () => refreshLayout(view).layout!.props as Record<string, unknown>;
+    expect(refreshLayout(view).holdsBrowser).toBe(true);
+    expect(props()).toMatchObject({ colors: ['#10B981'], refreshing: false, style: { flex: 1 } });
+    // Nothing lies between the layout and the browser that could keep mouse-wheel, trackpad
+    // or hover events from the page: React Native's ScrollView drops them with scrolling off.
+    expect(view.container.queryAll((node) => node.type === 'RCTScrollView')).toEqual([]);
     // Which touch may pull is the pull gate's decision, natively; JavaScript sets nothing
     // that a re-render could push over it, and no scroll report feeds it.
-    expect(refreshControl().enabled).toBeUndefined();
+    expect(props().enabled).toBeUndefined();
     expect(mockWebViewProps[0]).not.toHaveProperty('onScroll');
-    await act(async () => (refreshControl().onRefresh as () => void)());
+    await act(async () => (props().onRefresh as () => void)());
     expect(pullToRefresh.refreshing).toBe(true);
-    expect(refreshControl()).toMatchObject({ refreshing: true });
+    expect(props()).toMatchObject({ refreshing: true });
   });
 
   it('has no refresh control when pull-to-refresh is turned off', async () => {
     const { view } = await renderBrowser({ enabled: false });
-    const [scroll] = view.container.queryAll((node) => node.type === 'RCTScrollView');
-    expect(scroll!.props.refreshControl).toBeUndefined();
+    expect(refreshLayout(view).layout).toBeUndefined();
+    expect(view.container.queryAll((node) => node.props.testID === 'webview')).toHaveLength(1);
+    expect(view.container.queryAll((node) => node.type === 'RCTScrollView')).toEqual([]);
   });
 
   it('stops the spinner when the browser is discarded', async () => {

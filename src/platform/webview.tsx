@@ -1,6 +1,6 @@
 import { forwardRef, memo, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import type { ComponentRef, Ref } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, TurboModuleRegistry } from 'react-native';
+import { RefreshControl, StyleSheet, TurboModuleRegistry } from 'react-native';
 import WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 import type {
@@ -271,11 +271,17 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
 
 /**
  * The browser with pull-to-refresh. The library's own pull-to-refresh is iOS-only, so on
- * Android a RefreshControl wraps the browser. Which touch may pull is decided by the pull
- * gate in the patched library, which keeps the refresh layout closed from the moment a finger
- * goes down until the page script allows that touch; see PullToRefreshGate.java. A
- * RefreshControl that the settings turn off is not rendered at all, so that the gate never
- * opens it.
+ * Android a RefreshControl (React Native's SwipeRefreshLayout) is the browser's parent.
+ * Which touch may pull is decided by the pull gate in the patched library, which keeps the
+ * refresh layout closed from the moment a finger goes down until the page script allows that
+ * touch; see PullToRefreshGate.java. A RefreshControl that the settings turn off is not
+ * rendered at all, so that the gate never opens it.
+ *
+ * No ScrollView lies in between: React Native's ScrollView with scrolling off drops every
+ * mouse-wheel, trackpad and hover event (its dispatchGenericMotionEvent returns false), so the
+ * page could not be scrolled with a mouse or show hover. The refresh layout hands them on,
+ * and touches reach the browser as before (the ScrollView neither intercepted nor handled
+ * them with scrolling off).
  */
 export function WebViewBrowser({ initialUrl, events, pullToRefresh }: BrowserProps) {
   const refreshing = useRefreshing(pullToRefresh);
@@ -284,23 +290,17 @@ export function WebViewBrowser({ initialUrl, events, pullToRefresh }: BrowserPro
 
   const settings = pullToRefresh?.settings;
   const colors = useMemo(() => (settings ? [settings.color] : undefined), [settings]);
+  const page = <BrowserPage initialUrl={initialUrl} events={events} />;
+  if (!pullToRefresh?.settings.enabled) return page;
   return (
-    <ScrollView
+    <RefreshControl
       style={styles.page}
-      contentContainerStyle={styles.page}
-      scrollEnabled={false}
-      refreshControl={
-        pullToRefresh?.settings.enabled ? (
-          <RefreshControl
-            refreshing={refreshing}
-            colors={colors}
-            onRefresh={() => void pullToRefresh.pulled()}
-          />
-        ) : undefined
-      }
+      refreshing={refreshing}
+      colors={colors}
+      onRefresh={() => void pullToRefresh.pulled()}
     >
-      <BrowserPage initialUrl={initialUrl} events={events} />
-    </ScrollView>
+      {page}
+    </RefreshControl>
   );
 }
 

@@ -71,6 +71,14 @@ export const SPINNER_COLOR = '#10B981';
  */
 export const RENDERER_LOSS_WINDOW_MS = 30_000;
 
+/**
+ * A pull-to-refresh whose reload never loads ends after this time. Reloading the answer to a
+ * form POST goes to the engine's form-resubmission callback, which by default does not send
+ * the form again: no load runs and no progress comes, and while the spinner turns the
+ * layout takes no new pull. The progress bar still shows a slower load.
+ */
+export const REFRESH_TIMEOUT_MS = 10_000;
+
 /** The same plain-HTTP page asked for again within this time has come back from https. */
 export const UPGRADE_REPEAT_MS = 3_000;
 
@@ -98,6 +106,8 @@ export class ErpWebViewState {
   private readonly screenLife = new AbortController();
   /** Shortcuts and links that have loaded a page or set the waiting one. */
   private openedFromOutside = 0;
+  /** Ends a pull-to-refresh whose reload never loads. */
+  private refreshTimeout: ReturnType<typeof setTimeout> | undefined;
 
   /** The browser's events, one stable object so that rebuilds never touch the browser. */
   readonly browserEvents: BrowserEvents;
@@ -107,7 +117,7 @@ export class ErpWebViewState {
     this.browserEvents = {
       onCreated: (handle) => this.onCreated(handle),
       onProgress: (_handle, percent) => this.onProgress(percent),
-      onLoadStop: () => this.registerPushToken(),
+      onLoadStop: () => this.onLoadStop(),
       onLoadError: (_handle, error) => this.onLoadError(error),
       onNavigation: (handle, url) => this.onNavigation(url, handle),
       onDownload: (_handle, url) => this.openExternally(url),
@@ -188,17 +198,35 @@ export class ErpWebViewState {
 
   // --- browser events ---------------------------------------------------------
 
-  /** Pull-to-refresh: reload the current page; the spinner ends with the next 100. */
+  /**
+   * Pull-to-refresh: reload the current page. The spinner ends with the next 100, the next
+   * end or main-frame failure of a load, or after REFRESH_TIMEOUT_MS, whichever comes first.
+   */
   refresh(): Promise<void> {
+    clearTimeout(this.refreshTimeout);
+    this.refreshTimeout = setTimeout(() => this.endRefresh(), REFRESH_TIMEOUT_MS);
     if (!this.controller) return Promise.resolve();
     return this.controller.reload();
   }
 
-  onProgress(percent: number): void {
-    if (percent === 100 && this.pullToRefresh) {
+  /** Stops the spinner; nothing shows when no refresh runs. */
+  private endRefresh(): void {
+    clearTimeout(this.refreshTimeout);
+    this.refreshTimeout = undefined;
+    if (this.pullToRefresh) {
       background(this.pullToRefresh.endRefreshing(), 'ending the refresh spinner');
     }
+  }
+
+  onProgress(percent: number): void {
+    if (percent === 100) this.endRefresh();
     this.rebuild({ progress: percent / 100 });
+  }
+
+  /** A page load finished: the refresh is over, and the page gets the push token. */
+  onLoadStop(): Promise<void> {
+    this.endRefresh();
+    return this.registerPushToken();
   }
 
   onCreated(handle: BrowserHandle): void {
@@ -215,7 +243,9 @@ export class ErpWebViewState {
   }
 
   onLoadError(error: LoadError): void {
-    if (error.isMainFrame === true) this.rebuild({ offline: true });
+    if (error.isMainFrame !== true) return;
+    this.endRefresh();
+    this.rebuild({ offline: true });
   }
 
   /**

@@ -40,6 +40,10 @@ public final class PullToRefreshGateTest {
     static String allowTemplate;
     static String refuseTemplate;
 
+    /** The platform's long-press time in these cases (Android's default since Android 12). */
+    static final long LONG_PRESS = 400;
+    static final String SERVER = "https://mirelo.example";
+
     static void expect(String name, boolean ok) {
         System.out.println((ok ? "ok   " : "FAIL ") + name);
         if (ok) passes += 1;
@@ -55,21 +59,30 @@ public final class PullToRefreshGateTest {
         return String.format(refuseTemplate, String.format(Locale.ROOT, "%.1f", age));
     }
 
-    /** One gate and its layout, on a clock that the case moves by hand. */
+    static PullToRefreshGate newGate() {
+        return new PullToRefreshGate(LONG_PRESS, SERVER::equals);
+    }
+
+    /** One gate and its layout, attached as the browser attaches it, on a clock moved by hand. */
     static final class Browser {
-        final PullToRefreshGate gate = new PullToRefreshGate();
+        final PullToRefreshGate gate = newGate();
         final FakeLayout layout = new FakeLayout();
         long now = 10_000;
         long downAt;
 
+        Browser() {
+            gate.attach(layout);
+        }
+
         void touch(int action) {
             if (action == DOWN) downAt = now;
-            gate.onTouch(action, downAt, layout);
+            gate.onTouch(action, downAt, now);
         }
 
         /**
          * A tap, then a second touch that goes down 150 ms after it; the page is busy, so
-         * neither has an answer yet 400 ms later. Returns when the two touches went down.
+         * neither has an answer yet 300 ms later (short of the long-press time). Returns when
+         * the two touches went down.
          */
         long[] tapThenTouchWhileBusy() {
             touch(DOWN);
@@ -79,14 +92,18 @@ public final class PullToRefreshGateTest {
             now += 150;
             touch(DOWN);
             long secondDown = downAt;
-            now += 400;
+            now += 300;
             return new long[] {tapDown, secondDown};
         }
 
         /** An answer arrives now for a touch that went down at `touchAt`. */
         boolean answer(boolean allowed, long touchAt) {
+            return answerFrom(true, SERVER, allowed, touchAt);
+        }
+
+        boolean answerFrom(boolean mainFrame, String origin, boolean allowed, long touchAt) {
             String message = allowed ? allow(now - touchAt) : refuse(now - touchAt);
-            return gate.onMessage(message, now, layout);
+            return gate.onMessage(message, mainFrame, origin, now);
         }
     }
 
@@ -192,15 +209,115 @@ public final class PullToRefreshGateTest {
                 "{\"type\":\"reload\"}", null,
             };
             boolean noneConsumed = true;
-            for (String other : others) noneConsumed &= !b.gate.onMessage(other, b.now, b.layout);
+            for (String other : others) noneConsumed &= !b.gate.onMessage(other, true, SERVER, b.now);
             expect("every other message is left alone and changes nothing", noneConsumed && b.layout.calls.isEmpty() && !b.layout.enabled);
         }
         {
-            PullToRefreshGate gate = new PullToRefreshGate();
-            gate.onTouch(DOWN, 100, null);
-            boolean consumed = gate.onMessage(allow(2), 102, null);
-            gate.onTouch(UP, 100, null);
+            PullToRefreshGate gate = newGate();
+            gate.onTouch(DOWN, 100, 100);
+            boolean consumed = gate.onMessage(allow(2), true, SERVER, 102);
+            gate.onTouch(UP, 100, 130);
             expect("a browser without a refresh layout still takes the answers", consumed);
+            // Detached from its window, the browser leaves the layout it had alone.
+            Browser b = new Browser();
+            b.gate.attach(null);
+            b.touch(DOWN);
+            b.answer(false, b.downAt);
+            expect("a detached browser leaves its old layout alone", b.layout.calls.isEmpty());
+        }
+        {
+            // Answers from anything but the main frame of an https page of the server: taken
+            // from the app, and they change nothing.
+            String[][] senders = {
+                {"sub-frame of the server", "false", SERVER},
+                {"main frame of another host", "true", "https://evil.example"},
+                {"main frame of the server over http", "true", "http://mirelo.example"},
+                {"main frame without an origin", "true", null},
+            };
+            for (String[] sender : senders) {
+                Browser b = new Browser();
+                b.touch(DOWN);
+                b.now += 5;
+                boolean consumed = b.answerFrom(Boolean.parseBoolean(sender[1]), sender[2], true, b.downAt);
+                expect("an allow from the " + sender[0] + " leaves the layout closed", consumed && !b.layout.enabled);
+            }
+            Browser b = new Browser();
+            b.touch(DOWN);
+            b.answer(true, b.downAt);
+            b.answerFrom(false, SERVER, false, b.downAt);
+            expect("a refuse from a sub-frame does not close a touch the page allowed", b.layout.enabled);
+        }
+        {
+            // A long press: the browser keeps the touch (text selection, a context menu).
+            Browser b = new Browser();
+            b.touch(DOWN);
+            b.now += 20;
+            b.answer(true, b.downAt);
+            b.now += 200;
+            b.touch(MOVE);
+            boolean openBefore = b.layout.enabled;
+            b.now = b.downAt + LONG_PRESS;
+            b.touch(MOVE);
+            boolean closedAtLongPress = !b.layout.enabled;
+            b.now += 300;
+            b.answer(true, b.downAt);
+            b.touch(MOVE);
+            boolean stillClosed = !b.layout.enabled;
+            b.touch(UP);
+            expect("a touch may pull until the long-press time", openBefore);
+            expect("a move at the long-press time closes the layout for the rest of the touch", closedAtLongPress && stillClosed);
+            expect("the end of a long press readies the layout again", b.layout.enabled);
+        }
+        {
+            // A finger held still sends no moves: the browser's timer at the long-press time.
+            Browser b = new Browser();
+            b.touch(DOWN);
+            b.answer(true, b.downAt);
+            b.gate.onHeld(b.downAt + LONG_PRESS - 1);
+            boolean openBefore = b.layout.enabled;
+            b.gate.onHeld(b.downAt + LONG_PRESS);
+            expect("the long-press timer closes a touch held still, not before its time", openBefore && !b.layout.enabled);
+            // A timer left from a touch that ended changes nothing for the next touch.
+            b.touch(UP);
+            b.now += 100;
+            b.touch(DOWN);
+            b.answer(true, b.downAt);
+            b.gate.onHeld(b.now + 1);
+            expect("a timer of an earlier touch leaves the next one alone", b.layout.enabled);
+        }
+        {
+            // A busy page's allow that arrives only after the long-press time.
+            Browser b = new Browser();
+            b.touch(DOWN);
+            b.now += LONG_PRESS + 50;
+            b.answer(true, b.downAt);
+            expect("an allow after the long-press time leaves the layout closed", !b.layout.enabled);
+        }
+        {
+            // Nothing on the way of a move or an answer allocates.
+            Browser b = new Browser();
+            b.touch(DOWN);
+            // A layout that records nothing, so that only the gate could allocate.
+            b.gate.attach(new PullToRefreshGate.Layout() {
+                @Override
+                public boolean isRefreshing() {
+                    return false;
+                }
+
+                @Override
+                public void setEnabled(boolean enabled) {}
+            });
+            String message = allow(3);
+            com.sun.management.ThreadMXBean threads =
+                    (com.sun.management.ThreadMXBean) java.lang.management.ManagementFactory.getThreadMXBean();
+            long thread = Thread.currentThread().getId();
+            long before = threads.getThreadAllocatedBytes(thread);
+            for (int i = 0; i < 10_000; i += 1) {
+                b.gate.onTouch(MOVE, b.downAt, b.downAt + 1);
+                b.gate.onMessage(message, true, SERVER, b.downAt + 3);
+            }
+            long allocated = threads.getThreadAllocatedBytes(thread) - before;
+            expect("moves and answers allocate nothing (" + allocated + " bytes for 10000 each)", allocated < 10_000);
         }
 
         System.out.println("pull gate: " + passes + " passed, " + failures + " failed");

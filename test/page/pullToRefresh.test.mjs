@@ -169,6 +169,25 @@ const cases = [
   },
 ];
 
+/**
+ * Elements at the top of the page that the page may take the touch for itself. Each is
+ * checked against what Chromium itself does with a downward drag there: it pans (the page
+ * gets a pointercancel) exactly when the script lets the touch pull.
+ */
+const takenByThePage = [
+  { name: 'a touch-action: none canvas at the top', target: '#pad', expect: NO },
+  { name: 'an ordinary canvas beside it', target: '#plain', expect: YES },
+  { name: 'touch-action: pan-x', target: '#pan-x', expect: NO },
+  { name: 'touch-action: pinch-zoom', target: '#pinch-zoom', expect: NO },
+  { name: 'touch-action: pan-y pinch-zoom', target: '#pan-y-pinch-zoom', expect: YES },
+  { name: 'touch-action: manipulation', target: '#manipulation', expect: YES },
+  { name: 'inside a touch-action: none element', target: '#in-none', expect: NO },
+  { name: 'a scroller inside a touch-action: none element', target: '#in-scroller', expect: YES },
+  { name: 'an inline box with touch-action: none', target: '#inline', expect: YES },
+  { name: 'a page that cancels the touchstart', target: '#cancels', expect: NO },
+  { name: 'a page that only stops the touchstart', target: '#stops', expect: YES },
+];
+
 describe('pull-to-refresh page script', () => {
   for (const { name, fixture, setup, target, expect } of cases) {
     it(`${name}: ${expect}`, async () => {
@@ -178,6 +197,21 @@ describe('pull-to-refresh page script', () => {
       await touch(cdp, point, 1);
       await touch(cdp, point, 2);
       assert.deepEqual(await sentAfter(page, 2), [expect, expect]);
+      await page.close();
+    });
+  }
+
+  for (const { name, target, expect } of takenByThePage) {
+    it(`${name}: ${expect}, as Chromium pans it or not`, async () => {
+      const { page, cdp } = await open('touch-action.html', () => {
+        window.cancelled = 0;
+        addEventListener('pointercancel', () => (window.cancelled += 1), true);
+      });
+      // A drag down, past the touch slop.
+      await touch(cdp, await centre(page, target), 1, 60);
+      assert.deepEqual(await sentAfter(page, 1), [expect]);
+      const pannedByChromium = await page.evaluate(() => window.cancelled > 0);
+      assert.equal(pannedByChromium ? YES : NO, expect);
       await page.close();
     });
   }
@@ -235,15 +269,31 @@ describe('pull-to-refresh page script', () => {
     const { page, cdp } = await open('document.html');
     const point = await centre(page, '#text');
     await touch(cdp, point, 1);
-    // The page's main thread is busy for 300 ms when the next touch goes down.
+    await sentAfter(page, 1);
+    // The page's main thread is busy for 300 ms from the end of a tap, and the next touch
+    // goes down right then: Chromium hands the page the tap's end before that touch's
+    // start, so the start waits for the busy handler whatever the timing.
     await page.evaluate(() =>
-      setTimeout(() => {
-        const until = performance.now() + 300;
-        while (performance.now() < until);
-      }, 0),
+      addEventListener(
+        'touchend',
+        () => {
+          const until = performance.now() + 300;
+          while (performance.now() < until);
+        },
+        { once: true, passive: true },
+      ),
     );
-    await touch(cdp, point, 2);
-    const [prompt, late] = await answersAfter(page, 2);
+    const at = [{ x: point.x, y: point.y, id: 2 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+    await Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+      cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ ...at[0], id: 3 }],
+      }),
+    ]);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const [prompt, , late] = await answersAfter(page, 3);
     assert.equal(prompt.verdict, YES);
     assert.ok(prompt.age < 200, `prompt answer aged ${prompt.age} ms`);
     assert.equal(late.verdict, YES);
