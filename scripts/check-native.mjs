@@ -7,11 +7,14 @@
 // Java programs. The pull gate is wired into the browser view, needs nothing of Android,
 // and passes its cases with the page script's own answers.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import vm from 'node:vm';
+import { Buffer } from 'node:buffer';
 
 import { parse } from 'java-parser';
 
+import { OBJECT_NAME, pageBridgeScript } from '../test/page/pageBridgeScript.mjs';
 import { check, summary } from './tally.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -115,7 +118,7 @@ check(
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const sources = readdirSync(testDir, { recursive: true })
-    .filter((name) => name.endsWith('.java'))
+    .filter((name) => name.endsWith('.java') && !name.startsWith('page-bridge'))
     .map((name) => join(testDir, name));
   const compiled = run('javac', [
     '-Xlint:all,-serial',
@@ -203,6 +206,123 @@ check(
     process.stdout.write(cases.output);
     check(
       'pull gate: its cases pass with the page script’s answers',
+      cases.status === 0 && / 0 failed$/m.test(cases.output),
+    );
+  }
+}
+
+// Print, share and the cookie store: the browser view sets the page bridge up before it loads
+// anything and tells it of the app's lifecycle; the bridge's classes compile against their own
+// stubs (test/native/page-bridge/stubs) and pass their cases with the page script's own
+// messages, run in node:vm.
+{
+  const mirelo = join(javaRoot, 'com', 'mirelo', 'webview');
+  const bridgeSources = ['PageBridge', 'PageBridgeScript', 'PageMessage', 'PageRequests'].map(
+    (name) => join(mirelo, `${name}.java`),
+  );
+  const source = readFileSync(webView, 'utf8');
+  check(
+    'page bridge: set up when the browser view is made, before any page loads',
+    /super\(reactContext\);[^}]*pageBridge = PageBridge\.attach\(this, /.test(source),
+  );
+  check(
+    'page bridge: told when the app comes to the front and goes to the background',
+    /public void onHostResume\(\) \{\s*pageBridge\.onHostResume\(\);\s*\}/.test(source) &&
+      /public void onHostPause\(\) \{\s*pageBridge\.onHostPause\(\);\s*\}/.test(source),
+  );
+  check(
+    'page bridge: told first when the browser is destroyed',
+    /protected void cleanupCallbacksAndDestroy\(\) \{\s*pageBridge\.onGone\(\);/.test(source),
+  );
+  const bridge = readFileSync(bridgeSources[0], 'utf8');
+  check(
+    'page bridge: the listener and the script are for the server’s https origin only',
+    /Set<String> origin = Collections\.singleton\("https:\/\/" \+ host\);\s*WebViewCompat\.addWebMessageListener\(webView, PageBridgeScript\.OBJECT_NAME, origin, bridge\);\s*WebViewCompat\.addDocumentStartJavaScript\(webView, PageBridgeScript\.SOURCE, origin\);/.test(
+      bridge,
+    ),
+  );
+  check(
+    'page bridge: every message goes through PageMessage.accept before anything else',
+    /public void onPostMessage\([^)]*\) \{\s*String origin = [^;]*;\s*PageMessage request = PageMessage\.accept\(message\.getData\(\), isMainFrame, origin, serverHost\);\s*if \(request == null/.test(
+      bridge,
+    ),
+  );
+  check(
+    'page bridge: the cookie store is written out when the app goes to the background',
+    /public void onHostPause\(\) \{[^}]*CookieManager\.getInstance\(\)\.flush\(\);\s*\}/.test(
+      bridge,
+    ),
+  );
+
+  // The share requests that the page script sends for data with the characters that JSON
+  // escapes, text of other scripts, a lone surrogate and relative urls, each with what it was given.
+  const base = 'https://mirelo.example/chat/index.php';
+  const sent = [];
+  const sandbox = { URL, DOMException, document: { baseURI: base } };
+  sandbox.Navigator = function Navigator() {};
+  sandbox.navigator = Object.create(sandbox.Navigator.prototype);
+  sandbox.navigator.userActivation = { isActive: true };
+  sandbox.window = sandbox;
+  sandbox.top = sandbox;
+  sandbox[OBJECT_NAME] = {
+    postMessage: (message) => sent.push(message),
+    addEventListener: (type, listener) => (sandbox.reply = listener),
+  };
+  vm.createContext(sandbox);
+  vm.runInContext(pageBridgeScript(), sandbox);
+  const shares = [
+    { title: 'Invoice 7', text: 'Due on Friday', url: '../invoice/7?print=1#top' },
+    { text: 'line 1\nline 2\t"quoted" \\ back </script> \u2028 \u0000 \u001f \u007f' },
+    { title: '单据 ☃ 😀 Ünïcode', url: 'https://mirelo.example/ü?q=ä b' },
+    { title: '\ud800 lone', text: '' },
+    { url: '' },
+    { title: 12, url: 'mailto:sales@mirelo.example' },
+  ];
+  const lines = [];
+  const line = (value) => (value === null ? '-' : Buffer.from(value, 'utf8').toString('base64'));
+  for (const data of shares) {
+    sent.length = 0;
+    sandbox.navigator.share(data);
+    const field = (key) => (data[key] === undefined ? null : String(data[key]).toWellFormed());
+    const url = data.url === undefined ? null : new URL(data.url, base).href;
+    lines.push(line(sent[0] ?? ''), line(field('title')), line(field('text')), line(url));
+    // Settle it, so that the next share is not refused as running.
+    sandbox.reply({ data: `{"mireloShare":${/\d+/.exec(sent[0] ?? '1')[0]},"result":"ok"}` });
+  }
+  check('page bridge: the page script sends a share request for each share', lines.length === 24);
+
+  const classes = join(out, 'page-bridge');
+  mkdirSync(classes, { recursive: true });
+  const messages = join(classes, 'script-messages.txt');
+  writeFileSync(messages, `${lines.join('\n')}\n`);
+  const script = join(classes, 'script.js');
+  writeFileSync(script, pageBridgeScript());
+  const stubs = readdirSync(join(testDir, 'page-bridge'), { recursive: true })
+    .filter((name) => name.endsWith('.java'))
+    .map((name) => join(testDir, 'page-bridge', name));
+  const compiled = run('javac', [
+    '-Xlint:all,-serial',
+    '-Werror',
+    '-d',
+    classes,
+    ...stubs,
+    join(testDir, 'Checks.java'),
+    join(testDir, 'stubs', 'android.net', 'Uri.java'),
+    rule,
+    ...bridgeSources,
+  ]);
+  check('page bridge: compiles against its stubs', compiled.status === 0, compiled.output);
+  if (compiled.status === 0) {
+    const cases = run('java', [
+      '-cp',
+      classes,
+      'com.mirelo.webview.PageBridgeTest',
+      messages,
+      script,
+    ]);
+    process.stdout.write(cases.output);
+    check(
+      'page bridge: its cases pass with the page script’s messages',
       cases.status === 0 && / 0 failed$/m.test(cases.output),
     );
   }

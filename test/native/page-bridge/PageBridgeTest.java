@@ -1,0 +1,342 @@
+package com.mirelo.webview;
+
+import java.io.IOException;
+import java.nio.charset.StandardCharsets;
+import java.nio.file.Files;
+import java.nio.file.Paths;
+import java.util.ArrayList;
+import java.util.Base64;
+import java.util.List;
+
+/**
+ * The cases of the page bridge's message reader and of its print and share decisions, as a
+ * plain Java program. The first argument names a file of share requests that the real page
+ * script sent (written by check-native), each with the title, text and url it was given:
+ * four lines each, base64 of UTF-8, "-" for none; the second the page script as the Chromium
+ * tests read it. Prints "N passed, N failed".
+ */
+public final class PageBridgeTest {
+    private static final Checks checks = new Checks();
+    private static final String HOST = "mirelo.example";
+    private static final String SERVER = "https://mirelo.example";
+
+    /** A fake Android side that records what was opened and answered. */
+    static final class FakePlatform implements PageRequests.Platform {
+        final List<String> printed = new ArrayList<>();
+        final List<Integer> sheets = new ArrayList<>();
+        final List<Runnable> posted = new ArrayList<>();
+        PageMessage lastShare;
+        boolean printOpens = true;
+        boolean sheetFails = false;
+
+        @Override
+        public boolean print(String jobName) {
+            printed.add(jobName);
+            return printOpens;
+        }
+
+        @Override
+        public void share(PageMessage share, int ticket) {
+            if (sheetFails) throw new IllegalStateException("no activity");
+            lastShare = share;
+            sheets.add(ticket);
+        }
+
+        @Override
+        public void post(Runnable task) {
+            posted.add(task);
+        }
+
+        void runPosted() {
+            List<Runnable> tasks = new ArrayList<>(posted);
+            posted.clear();
+            tasks.forEach(Runnable::run);
+        }
+
+        int lastTicket() {
+            return sheets.get(sheets.size() - 1);
+        }
+    }
+
+    static final class Replies implements PageRequests.Reply {
+        final List<String> sent = new ArrayList<>();
+
+        @Override
+        public void send(String message) {
+            sent.add(message);
+        }
+
+        @Override
+        public String toString() {
+            return sent.toString();
+        }
+    }
+
+    static String share(long id, String title, String text, String url) {
+        return "{\"mireloShare\":" + id + ",\"title\":" + json(title) + ",\"text\":" + json(text) + ",\"url\":" + json(url) + "}";
+    }
+
+    static String json(String value) {
+        return value == null ? "null" : "\"" + value + "\"";
+    }
+
+    public static void main(String[] args) throws IOException {
+        // The second argument is the script as the Chromium tests read it from the Java source.
+        checks.check("the page tests read the script that the app injects", PageBridgeScript.SOURCE, Files.readString(Paths.get(args[1]), StandardCharsets.UTF_8));
+        messagesFromTheScript(args[0]);
+        shapes();
+        senders();
+        shareData();
+        printing();
+        sharing();
+        checks.finish();
+    }
+
+    /** What the page script really sends is read back to exactly the data it was given. */
+    static void messagesFromTheScript(String file) throws IOException {
+        List<String> lines = Files.readAllLines(Paths.get(file), StandardCharsets.UTF_8);
+        checks.check("the script's messages arrived", true, lines.size() >= 8 && lines.size() % 4 == 0);
+        for (int i = 0; i + 3 < lines.size(); i += 4) {
+            String message = decode(lines.get(i));
+            PageMessage read = PageMessage.accept(message, true, SERVER, HOST);
+            checks.check("script message read: " + message, true, read != null && !read.print);
+            if (read == null) continue;
+            checks.check("title of " + message, decode(lines.get(i + 1)), read.title);
+            checks.check("text of " + message, decode(lines.get(i + 2)), read.text);
+            checks.check("url of " + message, decode(lines.get(i + 3)), read.url);
+            checks.check("valid share data: " + message, true, read.validShare());
+        }
+    }
+
+    static String decode(String line) {
+        return line.equals("-") ? null : new String(Base64.getDecoder().decode(line), StandardCharsets.UTF_8);
+    }
+
+    /** Only the two exact shapes are requests. */
+    static void shapes() {
+        Object[][] notRequests = {
+            {null}, {""}, {"{}"}, {"print"}, {"{\"mireloPrint\":false}"}, {"{\"mireloPrint\":true} "},
+            {" {\"mireloPrint\":true}"}, {"{\"mireloPrint\": true}"}, {"{\"mireloPrint\":\"true\"}"},
+            {"{\"mireloPrint\":true,\"x\":1}"}, {"{\"mireloPull\":true,\"age\":1.0}"},
+            {"{\"mireloShare\":1,\"text\":null,\"title\":\"a\",\"url\":null}"},
+            {"{\"mireloShare\":1,\"title\":\"a\",\"text\":null}"},
+            {"{\"mireloShare\":1,\"title\":\"a\",\"text\":null,\"url\":null,\"files\":null}"},
+            {"{\"mireloShare\":1,\"title\":\"a\",\"text\":null,\"url\":null}x"},
+            {"{\"mireloShare\":1,\"title\":\"a\",\"text\":null,\"url\":null"},
+            {"{\"mireloShare\":0,\"title\":\"a\",\"text\":null,\"url\":null}"},
+            {"{\"mireloShare\":01,\"title\":\"a\",\"text\":null,\"url\":null}"},
+            {"{\"mireloShare\":-1,\"title\":\"a\",\"text\":null,\"url\":null}"},
+            {"{\"mireloShare\":1.5,\"title\":\"a\",\"text\":null,\"url\":null}"},
+            {"{\"mireloShare\":\"1\",\"title\":\"a\",\"text\":null,\"url\":null}"},
+            {"{\"mireloShare\":1234567890123456,\"title\":\"a\",\"text\":null,\"url\":null}"},
+            {"{\"mireloShare\":1,\"title\":1,\"text\":null,\"url\":null}"},
+            {"{\"mireloShare\":1,\"title\":\"a,\"text\":null,\"url\":null}"},
+            {"{\"mireloShare\":1,\"title\":\"a\nb\",\"text\":null,\"url\":null}"},
+            {"{\"mireloShare\":1,\"title\":\"a\\x41\",\"text\":null,\"url\":null}"},
+            {"{\"mireloShare\":1,\"title\":\"\\u00g1\",\"text\":null,\"url\":null}"},
+            {"{\"mireloShare\":1,\"title\":\"\\u\uff10\uff10\uff14\uff11\",\"text\":null,\"url\":null}"},
+            {"{\"mireloShare\":1,\"title\":\"\\u004\",\"text\":null,\"url\":null}"},
+            {"{\"mireloShare\":1,\"title\":\"\\"},
+            {"{\"mireloShare\":1,\"title\":NULL,\"text\":null,\"url\":null}"},
+            {"{\"mireloShare\":1,\"title\":null,\"text\":null,\"url\":null} "},
+            {"{\"mireloshare\":1,\"title\":\"a\",\"text\":null,\"url\":null}"},
+        };
+        for (Object[] row : notRequests) {
+            checks.check("not a request: " + row[0], null, PageMessage.accept((String) row[0], true, SERVER, HOST));
+        }
+
+        PageMessage print = PageMessage.accept(PageMessage.PRINT, true, SERVER, HOST);
+        checks.check("the print request", true, print != null && print.print);
+
+        PageMessage escaped = PageMessage.accept(share(42, "a\\\"b\\\\c\\/\\b\\f\\n\\r\\t\\u00e9\\uD83D\\uDE00\\ud800", "", null), true, SERVER, HOST);
+        checks.check("escapes decode", "a\"b\\c/\b\f\n\r\t\u00e9\uD83D\uDE00\ud800", escaped == null ? null : escaped.title);
+        checks.check("empty text is a text", "", escaped == null ? null : escaped.text);
+        checks.check("no url", null, escaped == null ? "?" : escaped.url);
+        checks.check("the id", 42L, escaped == null ? null : escaped.shareId);
+        checks.check("the largest id", 999999999999999L, PageMessage.accept(share(999999999999999L, "a", null, null), true, SERVER, HOST).shareId);
+
+        // A long message is read in one pass (no regular expression that could overflow the stack).
+        String longText = "x".repeat(2_000_000);
+        PageMessage big = PageMessage.accept(share(1, null, longText, null), true, SERVER, HOST);
+        checks.check("a long share is read", 2_000_000, big == null ? -1 : big.text.length());
+    }
+
+    /** Only the main frame of an https page on the server's host is heard. */
+    static void senders() {
+        Object[][] senders = {
+            {true, SERVER, true},
+            {true, "https://mirelo.example:443", true},
+            {false, SERVER, false},
+            {true, "http://mirelo.example", false},
+            {true, "https://evil.example", false},
+            {true, "https://app.mirelo.example", false},
+            {true, "https://mirelo.example.evil.example", false},
+            {true, "null", false},
+            {true, null, false},
+            {true, "", false},
+        };
+        for (Object[] row : senders) {
+            boolean mainFrame = (Boolean) row[0];
+            String origin = (String) row[1];
+            checks.check("sender " + origin + (mainFrame ? "" : " (a frame)"), row[2], PageMessage.accept(PageMessage.PRINT, mainFrame, origin, HOST) != null);
+        }
+        checks.check("no server host", null, PageMessage.accept(PageMessage.PRINT, true, SERVER, null));
+    }
+
+    /** The data that a share target gets, and what the app refuses to open. */
+    static void shareData() {
+        Object[][] data = {
+            // title, text, url, valid, shared text
+            {"T", null, null, true, "T"},
+            {null, "hello", null, true, "hello"},
+            {null, null, "https://mirelo.example/x", true, "https://mirelo.example/x"},
+            {"T", "hello", "https://mirelo.example/x", true, "hello https://mirelo.example/x"},
+            {"", "", "", false, ""},
+            {"", null, null, true, ""},
+            {null, null, null, false, ""},
+            {null, null, "data:text/plain,x", false, "data:text/plain,x"},
+            {null, null, "BLOB:https://mirelo.example/1", false, "BLOB:https://mirelo.example/1"},
+            {null, null, "file:///sdcard/x", false, "file:///sdcard/x"},
+            {null, null, "about:blank", false, "about:blank"},
+            {null, null, "wss://mirelo.example/", false, "wss://mirelo.example/"},
+            {null, null, "ws://mirelo.example/", false, "ws://mirelo.example/"},
+            {null, null, "mailto:a@b.example", true, "mailto:a@b.example"},
+            {null, null, "/relative", false, "/relative"},
+            {null, null, ":x", false, ":x"},
+            {null, null, "1a:x", false, "1a:x"},
+        };
+        for (Object[] row : data) {
+            String url = (String) row[2];
+            // The empty-url row stands for a url the script would never send.
+            PageMessage message = PageMessage.accept(share(7, (String) row[0], (String) row[1], url), true, SERVER, HOST);
+            String name = "share " + row[0] + " | " + row[1] + " | " + url;
+            checks.check("valid: " + name, row[3], message.validShare());
+            checks.check("shared text: " + name, row[4], message.sharedText());
+        }
+        checks.check("print is no share", false, PageMessage.accept(PageMessage.PRINT, true, SERVER, HOST).validShare());
+        checks.check("reply shape", "{\"mireloShare\":7,\"result\":\"AbortError\"}", PageMessage.reply(7, "AbortError"));
+    }
+
+    static PageMessage request(long id) {
+        return PageMessage.accept(share(id, "Report", "Week 12", "https://mirelo.example/r/12"), true, SERVER, HOST);
+    }
+
+    static void printing() {
+        Object[][] titles = {
+            {"Invoice 7", "Invoice 7"}, {"  Invoice 7 ", "Invoice 7"}, {"", HOST}, {"   ", HOST}, {null, HOST},
+        };
+        for (Object[] row : titles) {
+            checks.check("job name for " + row[0], row[1], PageRequests.jobName((String) row[0], HOST));
+        }
+        checks.check("job name without a host", "Print", PageRequests.jobName(null, null));
+
+        PageMessage print = PageMessage.accept(PageMessage.PRINT, true, SERVER, HOST);
+        FakePlatform platform = new FakePlatform();
+        PageRequests requests = new PageRequests(platform);
+        requests.onRequest(print, "Invoice", HOST, null);
+        checks.check("no print before the app is in front", 0, platform.printed.size());
+        requests.onResume();
+        requests.onRequest(print, "Invoice", HOST, null);
+        checks.check("a print in front", List.of("Invoice"), platform.printed);
+        requests.onRequest(print, "Invoice", HOST, null);
+        checks.check("no second dialog while the first is on its way", 1, platform.printed.size());
+        requests.onPause();
+        requests.onRequest(print, "Invoice", HOST, null);
+        checks.check("no print in the background", 1, platform.printed.size());
+        requests.onResume();
+        requests.onRequest(print, "Invoice", HOST, null);
+        checks.check("a print after the dialog has closed", 2, platform.printed.size());
+
+        platform.printOpens = false;
+        requests.onPause();
+        requests.onResume();
+        requests.onRequest(print, "Invoice", HOST, null);
+        requests.onRequest(print, "Invoice", HOST, null);
+        checks.check("a dialog that did not open does not block the next print", 4, platform.printed.size());
+
+        requests.onGone();
+        requests.onRequest(print, "Invoice", HOST, null);
+        checks.check("no print once the browser is gone", 4, platform.printed.size());
+    }
+
+    static void sharing() {
+        // The sheet opens in front, with the data; a pick resolves; the resume after it changes nothing.
+        FakePlatform platform = new FakePlatform();
+        PageRequests requests = new PageRequests(platform);
+        Replies replies = new Replies();
+        requests.onRequest(request(1), "", HOST, replies);
+        checks.check("no share before the app is in front", List.of(PageMessage.reply(1, "NotAllowedError")), replies.sent);
+        checks.check("no sheet before the app is in front", 0, platform.sheets.size());
+
+        replies.sent.clear();
+        requests.onResume();
+        requests.onRequest(request(2), "", HOST, replies);
+        checks.check("the sheet opens", 1, platform.sheets.size());
+        checks.check("the sheet gets the data", "Week 12 https://mirelo.example/r/12", platform.lastShare.sharedText());
+        requests.onRequest(request(3), "", HOST, replies);
+        checks.check("a second share while one runs", List.of(PageMessage.reply(3, "InvalidStateError")), replies.sent);
+        requests.onPause();
+        requests.pickedTicket(platform.lastTicket() + 1);
+        checks.check("a pick from another sheet is not this one's", 1, replies.sent.size());
+        requests.pickedTicket(platform.lastTicket());
+        requests.onResume();
+        platform.runPosted();
+        checks.check("a pick resolves, once", List.of(PageMessage.reply(3, "InvalidStateError"), PageMessage.reply(2, "ok")), replies.sent);
+
+        // Dismissed: the app comes back with no pick.
+        replies.sent.clear();
+        requests.onRequest(request(4), "", HOST, replies);
+        requests.onResume();
+        platform.runPosted();
+        checks.check("a resume before the sheet has shown is no dismissal", 0, replies.sent.size());
+        requests.onPause();
+        requests.onResume();
+        checks.check("the dismissal waits for a pick already on its way", 0, replies.sent.size());
+        platform.runPosted();
+        checks.check("a dismissed sheet rejects with AbortError", List.of(PageMessage.reply(4, "AbortError")), replies.sent);
+        requests.pickedTicket(platform.lastTicket());
+        checks.check("a late pick after the dismissal changes nothing", 1, replies.sent.size());
+
+        // A pick that arrives after the resume but before the posted check: resolved.
+        replies.sent.clear();
+        requests.onRequest(request(5), "", HOST, replies);
+        requests.onPause();
+        requests.onResume();
+        requests.pickedTicket(platform.lastTicket());
+        platform.runPosted();
+        checks.check("a pick just after the resume resolves", List.of(PageMessage.reply(5, "ok")), replies.sent);
+
+        // Invalid data, too much data and a sheet that cannot open are answered at once.
+        Object[][] refused = {
+            {share(6, null, null, null), "TypeError"},
+            {share(7, null, null, "file:///etc/hosts"), "TypeError"},
+            {share(8, null, "x".repeat(PageMessage.MAX_SHARE_LENGTH), null), "AbortError"},
+        };
+        for (Object[] row : refused) {
+            replies.sent.clear();
+            PageMessage message = PageMessage.accept((String) row[0], true, SERVER, HOST);
+            requests.onRequest(message, "", HOST, replies);
+            checks.check("refused " + ((String) row[0]).substring(0, 40), List.of(PageMessage.reply(message.shareId, (String) row[1])), replies.sent);
+        }
+        int opened = platform.sheets.size();
+        replies.sent.clear();
+        platform.sheetFails = true;
+        requests.onRequest(request(9), "", HOST, replies);
+        checks.check("a sheet that cannot open rejects with AbortError", List.of(PageMessage.reply(9, "AbortError")), replies.sent);
+        checks.check("refused shares open no sheet", opened, platform.sheets.size());
+        platform.sheetFails = false;
+        replies.sent.clear();
+        requests.onRequest(request(10), "", HOST, replies);
+        checks.check("the next share runs after a refusal", opened + 1, platform.sheets.size());
+
+        // The browser goes while the sheet is open: nothing is answered, nothing more opens.
+        requests.onGone();
+        requests.onPause();
+        requests.onResume();
+        platform.runPosted();
+        requests.pickedTicket(platform.lastTicket());
+        requests.onRequest(request(11), "", HOST, replies);
+        checks.check("nothing is answered once the browser is gone", 0, replies.sent.size());
+        checks.check("nothing opens once the browser is gone", opened + 1, platform.sheets.size());
+    }
+}

@@ -1,0 +1,10 @@
+package android.webkit;
+
+/** Stub of Android's CookieManager: only what the page bridge touches, real signatures. */
+public abstract class CookieManager {
+    public static CookieManager getInstance() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public abstract void flush();
+}

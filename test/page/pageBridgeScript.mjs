@@ -1,0 +1,37 @@
+// The page bridge script as the app injects it, read from its Java source (PageBridgeScript),
+// where each string literal is also a JSON string; check-native compares this reading with
+// the string that Java itself compiles.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const OBJECT_NAME = 'mireloPage';
+
+const javaFile = join(
+  import.meta.dirname,
+  '..',
+  '..',
+  'node_modules',
+  'react-native-webview',
+  'android',
+  'src',
+  'main',
+  'java',
+  'com',
+  'mirelo',
+  'webview',
+  'PageBridgeScript.java',
+);
+
+/** The script's text: the literals of SOURCE joined, with OBJECT_NAME put in. */
+export function pageBridgeScript() {
+  const java = readFileSync(javaFile, 'utf8');
+  const body = /String SOURCE =\s*([\s\S]*?);\n/.exec(java);
+  if (!body) throw new Error('no SOURCE in PageBridgeScript.java');
+  const code = body[1]
+    .split('\n')
+    .filter((line) => !line.trim().startsWith('//'))
+    .join('\n');
+  return [...code.matchAll(/"(?:[^"\\\n]|\\.)*"|OBJECT_NAME/g)]
+    .map(([token]) => (token === 'OBJECT_NAME' ? OBJECT_NAME : JSON.parse(token)))
+    .join('');
+}
