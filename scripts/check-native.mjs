@@ -308,6 +308,10 @@ check(
     ...stubs,
     join(testDir, 'Checks.java'),
     join(testDir, 'stubs', 'android.net', 'Uri.java'),
+    // What the rule reads of the app's own package to know which permissions it declares.
+    join(testDir, 'stubs', 'android.content.pm', 'PackageManager.java'),
+    join(testDir, 'stubs', 'android.content.pm', 'PackageInfo.java'),
+    join(testDir, 'stubs', 'android.util', 'AndroidException.java'),
     rule,
     ...bridgeSources,
   ]);

@@ -1,5 +1,6 @@
 package android.content;
 
+import android.content.pm.PackageManager;
 import android.content.res.Resources;
 
 /** Stub of Android's Context: only what the page bridge touches, real signatures. */
@@ -9,6 +10,8 @@ public abstract class Context {
     public abstract Resources getResources();
 
     public abstract String getPackageName();
+
+    public abstract PackageManager getPackageManager();
 
     public abstract Context getApplicationContext();
 
