@@ -1,3 +1,6 @@
+// First: on a Node.js too old for the .ts imports below, say so instead of a syntax error.
+import './build/nodeVersion.cjs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
@@ -13,7 +16,12 @@ import { withNotificationResources } from './build/notificationResources.ts';
 import { withPagePermissions } from './build/pagePermissions.ts';
 import { withRelease } from './build/release.ts';
 import { withScreenAndroid } from './build/screenAndroid.ts';
-import { setting } from './build/settings.ts';
+import {
+  appNameProblem,
+  DEFAULT_APP_NAME,
+  easProjectIdProblem,
+  setting,
+} from './build/settings.ts';
 import {
   androidPackageProblem,
   DEFAULT_ANDROID_PACKAGE,
@@ -36,6 +44,12 @@ const androidPackage = setting(
 );
 const firebase = checkGoogleServicesFile(process.env.GOOGLE_SERVICES_JSON, androidPackage);
 if (firebase.warning) console.warn(`warning: ${firebase.warning}`);
+// The launcher and task label; a company's build may give its own.
+const appName = setting('MIRELO_APP_NAME', DEFAULT_APP_NAME, appNameProblem);
+// Links the config to its project on Expo's build service (EAS CLI reads it from here).
+const easProjectId = process.env.EAS_PROJECT_ID
+  ? setting('EAS_PROJECT_ID', '', easProjectIdProblem)
+  : undefined;
 
 /**
  * Manifest settings that the app config has no field for: portrait upright and upside
@@ -94,7 +108,7 @@ const withAppParts: ConfigPlugin = (config) =>
 export default ({ config }: ConfigContext): ExpoConfig =>
   withAppParts({
     ...config,
-    name: 'Corvant_Management',
+    name: appName,
     slug: 'mirelo-android',
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
@@ -110,6 +124,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'android.permission.READ_EXTERNAL_STORAGE',
       ],
     },
+    ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
     plugins: [
       // Always left to right: no right-to-left support in the manifest or in React Native.
       ['expo-localization', { supportsRTL: false }],

@@ -24,6 +24,8 @@ import { check, expo, read, root, scratchProject } from './lib.mjs';
 
 const HOST = 'erp.corvant.test';
 const ALIAS = 'mirelo-upload';
+const PACKAGE = 'com.corvant.erp';
+const APP_NAME = "Corvant's ERP & Chat";
 
 /** A new keystore with one key, and the settings that name it. */
 function makeUploadKey(folder) {
@@ -216,6 +218,9 @@ export default async function ({ withoutFirebase }) {
     const release = {
       MIRELO_BUILD_TYPE: 'release',
       EXPO_PUBLIC_SERVER_HOST: HOST,
+      MIRELO_ANDROID_PACKAGE: PACKAGE,
+      // An apostrophe and an ampersand, which Android's string resources must escape.
+      MIRELO_APP_NAME: APP_NAME,
       ...key,
       MIRELO_VERSION_NAME: '2.3.4-rc.1',
       MIRELO_VERSION_CODE: '57',
@@ -303,6 +308,14 @@ export default async function ({ withoutFirebase }) {
       );
     }
     check(
+      "release: the company's package and launcher label",
+      /applicationId ['"]com\.corvant\.erp['"]/.test(gradle) &&
+        read(built.dir, 'app/src/main/res/values/strings.xml').includes(
+          `<string name="app_name">Corvant\\'s ERP &amp; Chat</string>`,
+        ),
+      read(built.dir, 'app/src/main/res/values/strings.xml'),
+    );
+    check(
       'release: version name and code as given',
       /versionCode 57\n/.test(gradle) && gradle.includes('versionName "2.3.4-rc.1"'),
     );
@@ -330,6 +343,22 @@ export default async function ({ withoutFirebase }) {
         'with a keystore that does not exist',
         { ...release, MIRELO_UPLOAD_KEYSTORE: join(folder, 'missing.jks') },
         ['MIRELO_UPLOAD_KEYSTORE'],
+      ],
+      // Opened with keytool when the project is generated, before Gradle runs.
+      [
+        'with a wrong store password',
+        { ...release, MIRELO_UPLOAD_STORE_PASSWORD: `${key.MIRELO_UPLOAD_KEY_PASSWORD}` },
+        ['MIRELO_UPLOAD_STORE_PASSWORD'],
+      ],
+      [
+        'with a wrong key password',
+        { ...release, MIRELO_UPLOAD_KEY_PASSWORD: key.MIRELO_UPLOAD_STORE_PASSWORD },
+        ['MIRELO_UPLOAD_KEY_PASSWORD'],
+      ],
+      [
+        'with an alias that the keystore does not hold',
+        { ...release, MIRELO_UPLOAD_KEY_ALIAS: 'upload' },
+        ['MIRELO_UPLOAD_KEY_ALIAS'],
       ],
     ]) {
       const run = generate('release-refused', settings, secrets);
@@ -376,6 +405,14 @@ export default async function ({ withoutFirebase }) {
         { MIRELO_LAUNCHER_ICON: join(folder, file) },
       ]),
       ['an unknown build type', 'MIRELO_BUILD_TYPE', { MIRELO_BUILD_TYPE: 'production' }],
+      ['the default package', 'MIRELO_ANDROID_PACKAGE', { MIRELO_ANDROID_PACKAGE: undefined }],
+      [
+        'a package with a keyword segment',
+        'MIRELO_ANDROID_PACKAGE',
+        { MIRELO_ANDROID_PACKAGE: 'com.corvant.object' },
+      ],
+      ['an empty app name', 'MIRELO_APP_NAME', { MIRELO_APP_NAME: ' ' }],
+      ['an EAS project id that is no UUID', 'EAS_PROJECT_ID', { EAS_PROJECT_ID: 'corvant-erp' }],
     ];
     for (const [label, setting, change] of refusals) {
       const settings = { ...release, ...change };
