@@ -189,10 +189,13 @@ function generate(name, settings, secrets) {
  */
 function checkRefusedSafely(dir, label, setting, settings, secrets) {
   const run = expo(dir, ['config', '--type', 'public'], settings);
+  // Once: Expo CLI prints a plain error's message and then its stack, which repeats it.
+  const message = run.output.split('\n').find((line) => line.includes(setting)) ?? '';
   check(
-    `${label} stops the build, naming ${setting} and no password`,
+    `${label} stops the build, naming ${setting} once and no password`,
     run.status !== 0 &&
-      run.output.includes(setting) &&
+      message !== '' &&
+      run.output.split(message).length === 2 &&
       !secrets.some((secret) => run.output.includes(secret)),
     shown(run.output, secrets, 800),
   );
@@ -465,12 +468,20 @@ export default async function ({ withoutFirebase }) {
         profileEnv,
         secrets,
       );
+      checkRefusedSafely(
+        dir,
+        `EAS profile ${name} with the server host but without the package`,
+        'MIRELO_ANDROID_PACKAGE',
+        { ...profileEnv, EXPO_PUBLIC_SERVER_HOST: HOST },
+        secrets,
+      );
       const run = expo(dir, ['config', '--type', 'public', '--json'], {
         ...profileEnv,
         EXPO_PUBLIC_SERVER_HOST: HOST,
+        MIRELO_ANDROID_PACKAGE: PACKAGE,
       });
       check(
-        `EAS profile ${name} with the server host: the config is read, with the profile's version name`,
+        `EAS profile ${name} with the server host and the package: the config is read, with the profile's version name`,
         run.status === 0 &&
           /"version":\s*"([^"]*)"/.exec(run.output)?.[1] === profileEnv.MIRELO_VERSION_NAME,
         run.output.slice(-800),
