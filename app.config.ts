@@ -17,17 +17,14 @@ import { withPagePermissions } from './build/pagePermissions.ts';
 import { withRelease } from './build/release.ts';
 import { withScreenAndroid } from './build/screenAndroid.ts';
 import {
+  androidPackageProblem,
   appNameProblem,
+  DEFAULT_ANDROID_PACKAGE,
   DEFAULT_APP_NAME,
   easProjectIdProblem,
   setting,
 } from './build/settings.ts';
-import {
-  androidPackageProblem,
-  DEFAULT_ANDROID_PACKAGE,
-  DEFAULT_SERVER_HOST,
-  serverHostProblem,
-} from './src/buildSettings.ts';
+import { DEFAULT_SERVER_HOST, serverHostProblem } from './src/buildSettings.ts';
 
 /**
  * The source of the Android project. The build settings come from the environment of
@@ -37,6 +34,12 @@ import {
 
 // Validated here; the bundler inlines the same variable into the app's code.
 setting('EXPO_PUBLIC_SERVER_HOST', DEFAULT_SERVER_HOST, serverHostProblem);
+if (!process.env.EXPO_PUBLIC_SERVER_HOST) {
+  // A release refuses this (build/releaseSettings.ts); a debug build says so.
+  console.warn(
+    `warning: EXPO_PUBLIC_SERVER_HOST is not given: the app opens the development placeholder https://${DEFAULT_SERVER_HOST}/chat/.`,
+  );
+}
 const androidPackage = setting(
   'MIRELO_ANDROID_PACKAGE',
   DEFAULT_ANDROID_PACKAGE,

@@ -36,24 +36,25 @@ function supported(versionText) {
   });
 }
 
-function problem() {
-  if (supported(process.versions.node)) return undefined;
+/** What to do about a Node.js that cannot run the project, or undefined when it can. */
+function problem(version) {
+  if (supported(version)) return undefined;
   return (
     `Node.js ${parts(engines).slice(0, 2).join('.')} or newer is needed (package.json: ${engines}); ` +
-    `you have ${process.version}. Run \`. scripts/ensure-node.sh\` in this shell first ` +
+    `you have ${version}. Run \`. scripts/ensure-node.sh\` in this shell first ` +
     '(it puts a Node.js 24 on PATH, installing it into .cache/node from the npm registry ' +
     'when needed), or `nvm install` (it reads .nvmrc), then run the command again.'
   );
 }
 
 if (require.main === module) {
-  const message = problem();
+  const message = problem(process.version);
   if (message) {
     if (!process.argv.includes('--quiet')) console.error(message);
     process.exit(1);
   }
 } else {
-  const message = problem();
+  const message = problem(process.version);
   if (message) {
     const error = new Error(message);
     // Expo CLI prints a ConfigError by its message alone.
@@ -62,4 +63,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { supported };
+module.exports = { problem, supported };

@@ -1,9 +1,9 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { DEFAULT_ANDROID_PACKAGE, DEFAULT_SERVER_HOST } from '../src/buildSettings.ts';
+import { DEFAULT_SERVER_HOST } from '../src/buildSettings.ts';
 import { keytool, keytoolError } from './keytool.ts';
-import { SettingError } from './settings.ts';
+import { DEFAULT_ANDROID_PACKAGE, SettingError } from './settings.ts';
 
 /**
  * The build settings of a release: what kind of build it is, its version, and its signing

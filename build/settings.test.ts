@@ -1,10 +1,20 @@
 /**
  * @jest-environment node
  */
-import { appNameProblem, easProjectIdProblem, setting, SettingError } from './settings';
+import {
+  androidPackageProblem,
+  appNameProblem,
+  DEFAULT_ANDROID_PACKAGE,
+  easProjectIdProblem,
+  setting,
+  SettingError,
+} from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { supported } = require('./nodeVersion.cjs') as { supported: (version: string) => boolean };
+const { problem, supported } = require('./nodeVersion.cjs') as {
+  problem: (version: string) => string | undefined;
+  supported: (version: string) => boolean;
+};
 
 describe('setting', () => {
   const NAME = 'MIRELO_TEST_SETTING';
@@ -28,6 +38,45 @@ describe('setting', () => {
     // Expo CLI prints an error of this name by its message alone, not again in its stack.
     expect((thrown as Error).name).toBe('ConfigError');
     expect((thrown as Error).message).toBe(`Build setting ${NAME} is wrong (got "bad value").`);
+  });
+});
+
+describe('androidPackageProblem', () => {
+  it.each([
+    ['com.mirelo.app', true],
+    ['com.mirelo_erp.app2', true],
+    ['com.Corvant.ERP', true],
+    // Expo writes these four in backticks in the Kotlin files, and Java has no such words.
+    ['com.is.app', true],
+    ['com.example.fun', true],
+    ['app', false],
+    ['com.1mirelo.app', false],
+    ['com..app', false],
+    ['com.mirelo.', false],
+    [' com.mirelo.app', false],
+  ])('%j valid: %s', (name, valid) => {
+    expect(androidPackageProblem(name) === undefined).toBe(valid);
+  });
+
+  it.each([
+    ['', 'is empty'],
+    ['com.mirelo-app', 'must not contain a hyphen'],
+    ['com.corvant.erp-app', 'must not contain a hyphen'],
+    // Kotlin keywords that Expo does not escape, and Java's (BuildConfig is Java).
+    ['com.object.app', 'the segment "object", a Kotlin or Java keyword'],
+    ['com.example.when', 'the segment "when"'],
+    ['com.val.erp', 'the segment "val"'],
+    ['com.example.typealias', 'the segment "typealias"'],
+    ['com.new.app', 'the segment "new"'],
+    ['com.example.class', 'the segment "class"'],
+    ['com.int.erp', 'the segment "int"'],
+    ['com.example.static', 'the segment "static"'],
+  ])('refuses %j: %s', (name, problem) => {
+    expect(androidPackageProblem(name)).toContain(problem);
+  });
+
+  it('has a valid development default', () => {
+    expect(androidPackageProblem(DEFAULT_ANDROID_PACKAGE)).toBeUndefined();
   });
 });
 
@@ -83,5 +132,19 @@ describe('the Node.js versions the project runs on', () => {
     ['27.1.0', true],
   ])('%s: %s', (version, ok) => {
     expect(supported(version)).toBe(ok);
+  });
+});
+
+describe('what an older Node.js is told', () => {
+  it('names the version needed and the one found, and how to get the right one', () => {
+    const message = problem('v20.20.2');
+    expect(message).toMatch(/^Node\.js 22\.18 or newer is needed \(package\.json: \^22\.18\.0 /);
+    expect(message).toContain('you have v20.20.2');
+    expect(message).toContain('`. scripts/ensure-node.sh`');
+    expect(message).toContain('`nvm install` (it reads .nvmrc)');
+  });
+
+  it('is nothing for a Node.js that can run the project', () => {
+    expect(problem('v24.24.0')).toBeUndefined();
   });
 });

@@ -24,6 +24,46 @@ export function setting(
   return value;
 }
 
+/** The development package; a release must have the company's own (build/releaseSettings.ts). */
+export const DEFAULT_ANDROID_PACKAGE = 'com.mirelo.app';
+
+// Java package segments: a letter first, then letters, digits or underscores.
+const PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+
+/**
+ * Words that cannot be a segment of the package: the generated project declares the package
+ * in Kotlin (MainActivity, MainApplication) and the Android build in Java (BuildConfig).
+ * Expo writes `is`, `in`, `as` and `fun` in backticks in the Kotlin files, so those four
+ * compile; any other keyword of either language breaks the build.
+ */
+const KEYWORDS = new Set([
+  // Kotlin's hard keywords, less the four that Expo escapes.
+  ...['break', 'class', 'continue', 'do', 'else', 'false', 'for', 'if', 'interface', 'null'],
+  ...['object', 'package', 'return', 'super', 'this', 'throw', 'true', 'try', 'typealias'],
+  ...['typeof', 'val', 'var', 'when', 'while'],
+  // Java's reserved words and literals.
+  ...['abstract', 'assert', 'boolean', 'byte', 'case', 'catch', 'char', 'const', 'default'],
+  ...['double', 'enum', 'extends', 'final', 'finally', 'float', 'goto', 'implements', 'import'],
+  ...['instanceof', 'int', 'long', 'native', 'new', 'private', 'protected', 'public', 'short'],
+  ...['static', 'strictfp', 'switch', 'synchronized', 'throws', 'transient', 'void', 'volatile'],
+]);
+
+/** What is wrong with an Android package name, or undefined when it is valid. */
+export function androidPackageProblem(value: string): string | undefined {
+  if (value.length === 0) return 'is empty';
+  if (value.includes('-')) {
+    return 'must not contain a hyphen (use an underscore or leave it out: com.example.my_erp)';
+  }
+  if (!PACKAGE.test(value)) {
+    return 'must be at least two dot-separated segments, each a letter followed by letters, digits or underscores';
+  }
+  const keyword = value.split('.').find((segment) => KEYWORDS.has(segment));
+  if (keyword !== undefined) {
+    return `has the segment "${keyword}", a Kotlin or Java keyword, which the generated code cannot declare`;
+  }
+  return undefined;
+}
+
 /** The launcher label and task label of the app, unless a company's build names its own. */
 export const DEFAULT_APP_NAME = 'Corvant_Management';
 

@@ -12,8 +12,7 @@
 import { parseArgs } from 'node:util';
 
 import { keytool, keytoolError } from '../build/keytool.ts';
-import { setting } from '../build/settings.ts';
-import { androidPackageProblem, DEFAULT_ANDROID_PACKAGE } from '../src/buildSettings.ts';
+import { androidPackageProblem, DEFAULT_ANDROID_PACKAGE, setting } from '../build/settings.ts';
 
 const USAGE =
   'usage: npm run --silent assetlinks -- [--keystore FILE --alias NAME [--storepass-env NAME]] [--fingerprint SHA256]...';
