@@ -3,6 +3,7 @@
 // shown in Debian's Chromium (playwright-core) at a phone's size, one screenshot per screen.
 // Run: npm run screenshots. Nothing here reaches the Android bundle: react-native-web,
 // react-dom and esbuild are development dependencies, used by this script alone.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -25,6 +26,18 @@ const SCREENS = [
   ['message-bar', 'message', 'en'],
   ['progress', 'progress', 'en'],
 ];
+
+// Without these fonts Chromium draws the Chinese texts and the emoji as empty boxes.
+for (const [what, query, debian] of [
+  ['Chinese', ':lang=zh', 'fonts-noto-cjk'],
+  ['emoji', ':charset=1f9f9', 'fonts-noto-color-emoji'],
+]) {
+  const found = spawnSync('fc-list', [query], { encoding: 'utf8' });
+  if (found.error || found.stdout.trim() === '') {
+    console.error(`screenshots: no font for the ${what} texts; apt-get install ${debian}`);
+    process.exit(1);
+  }
+}
 
 rmSync(work, { recursive: true, force: true });
 mkdirSync(work, { recursive: true });
