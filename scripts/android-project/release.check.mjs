@@ -5,6 +5,7 @@ import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
+  cpSync,
   lstatSync,
   mkdtempSync,
   readdirSync,
@@ -485,6 +486,42 @@ export default async function ({ withoutFirebase }) {
         run.status === 0 &&
           /"version":\s*"([^"]*)"/.exec(run.output)?.[1] === profileEnv.MIRELO_VERSION_NAME,
         run.output.slice(-800),
+      );
+    }
+
+    // The release script opens the key before it installs or builds anything. It runs in a
+    // copy that holds only what that check reads (no lock file: an `npm ci` there would stop
+    // at once), so a check that let the key through could not touch this checkout.
+    {
+      const copy = mkdtempSync(join(tmpdir(), 'mirelo-build-release-'));
+      for (const path of [
+        'scripts/build-release.sh',
+        'scripts/ensure-node.sh',
+        'build',
+        'src/buildSettings.ts',
+        'src/package.json',
+        'package.json',
+      ]) {
+        cpSync(join(root, path), join(copy, path), { recursive: true });
+      }
+      const run = spawnSync('bash', [join(copy, 'scripts', 'build-release.sh')], {
+        env: {
+          ...process.env,
+          ...release,
+          ANDROID_HOME: copy,
+          MIRELO_UPLOAD_STORE_PASSWORD: key.MIRELO_UPLOAD_KEY_PASSWORD,
+        },
+        encoding: 'utf8',
+      });
+      rmSync(copy, { recursive: true, force: true });
+      const output = `${run.stdout}${run.stderr}`;
+      check(
+        'build-release.sh with a wrong store password stops before npm ci, naming MIRELO_UPLOAD_STORE_PASSWORD once',
+        run.status !== 0 &&
+          output.split('MIRELO_UPLOAD_STORE_PASSWORD does not open').length === 2 &&
+          !/npm (error|ERR)/.test(output) &&
+          !secrets.some((secret) => output.includes(secret)),
+        shown(output, secrets),
       );
     }
   } finally {
