@@ -1,3 +1,6 @@
+// First: on a Node.js too old for the .ts imports below, say so instead of a syntax error.
+import './build/nodeVersion.cjs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
@@ -14,13 +17,15 @@ import { withNotificationResources } from './build/notificationResources.ts';
 import { withPagePermissions } from './build/pagePermissions.ts';
 import { withRelease } from './build/release.ts';
 import { withScreenAndroid } from './build/screenAndroid.ts';
-import { setting } from './build/settings.ts';
 import {
   androidPackageProblem,
+  appNameProblem,
   DEFAULT_ANDROID_PACKAGE,
-  DEFAULT_SERVER_HOST,
-  serverHostProblem,
-} from './src/buildSettings.ts';
+  DEFAULT_APP_NAME,
+  easProjectIdProblem,
+  setting,
+} from './build/settings.ts';
+import { DEFAULT_SERVER_HOST, serverHostProblem } from './src/buildSettings.ts';
 
 /**
  * The source of the Android project. The build settings come from the environment of
@@ -30,6 +35,12 @@ import {
 
 // Validated here; the bundler inlines the same variable into the app's code.
 setting('EXPO_PUBLIC_SERVER_HOST', DEFAULT_SERVER_HOST, serverHostProblem);
+if (!process.env.EXPO_PUBLIC_SERVER_HOST) {
+  // A release refuses this (build/releaseSettings.ts); a debug build says so.
+  console.warn(
+    `warning: EXPO_PUBLIC_SERVER_HOST is not given: the app opens the development placeholder https://${DEFAULT_SERVER_HOST}/chat/.`,
+  );
+}
 const androidPackage = setting(
   'MIRELO_ANDROID_PACKAGE',
   DEFAULT_ANDROID_PACKAGE,
@@ -37,6 +48,12 @@ const androidPackage = setting(
 );
 const firebase = checkGoogleServicesFile(process.env.GOOGLE_SERVICES_JSON, androidPackage);
 if (firebase.warning) console.warn(`warning: ${firebase.warning}`);
+// The launcher and task label; a company's build may give its own.
+const appName = setting('MIRELO_APP_NAME', DEFAULT_APP_NAME, appNameProblem);
+// Links the config to its project on Expo's build service (EAS CLI reads it from here).
+const easProjectId = process.env.EAS_PROJECT_ID
+  ? setting('EAS_PROJECT_ID', '', easProjectIdProblem)
+  : undefined;
 
 /**
  * Manifest settings that the app config has no field for: portrait upright and upside
@@ -96,7 +113,7 @@ const withAppParts: ConfigPlugin = (config) =>
 export default ({ config }: ConfigContext): ExpoConfig =>
   withAppParts({
     ...config,
-    name: 'Corvant_Management',
+    name: appName,
     slug: 'mirelo-android',
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
@@ -112,6 +129,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'android.permission.READ_EXTERNAL_STORAGE',
       ],
     },
+    ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
     plugins: [
       // Always left to right: no right-to-left support in the manifest or in React Native.
       ['expo-localization', { supportsRTL: false }],

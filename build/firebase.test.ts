@@ -128,7 +128,7 @@ describe('a file that cannot serve the build stops it, naming the setting and th
       what: 'another package only',
       make: () => fileWith('other.json', configFor('com.other.app', 'com.mirelo.app.debug')),
       fault:
-        /GOOGLE_SERVICES_JSON names a file with no client for the Android package com\.mirelo\.app \(it configures com\.other\.app, com\.mirelo\.app\.debug\)/,
+        /GOOGLE_SERVICES_JSON names a file with no client for the Android package com\.mirelo\.app \(it configures com\.other\.app, com\.mirelo\.app\.debug\): .*\. Set MIRELO_ANDROID_PACKAGE to the package that the Firebase project has/,
     },
   ])('$what', ({ make, fault }) => {
     const path = make();

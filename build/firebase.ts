@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { SettingError } from './settings.ts';
+
 /** The build setting that names the Firebase configuration file. */
 const SETTING = 'GOOGLE_SERVICES_JSON';
 
@@ -45,7 +47,7 @@ export function checkGoogleServicesFile(
     text = readFileSync(file, 'utf8');
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    throw new Error(
+    throw new SettingError(
       code === 'ENOENT'
         ? `${SETTING} names a file that does not exist: ${file}`
         : `${SETTING} names a file that cannot be read (${code ?? 'unknown error'}): ${file}`,
@@ -56,20 +58,21 @@ export function checkGoogleServicesFile(
   try {
     config = JSON.parse(text);
   } catch {
-    throw new Error(`${SETTING} names a file that is not valid JSON: ${file}`);
+    throw new SettingError(`${SETTING} names a file that is not valid JSON: ${file}`);
   }
 
   const names = packageNames(config);
   if (names.length === 0) {
-    throw new Error(
+    throw new SettingError(
       `${SETTING} names a file that is not a Firebase configuration for Android ` +
         `(it has no client[].client_info.android_client_info.package_name): ${file}`,
     );
   }
   if (!names.includes(androidPackage)) {
-    throw new Error(
+    throw new SettingError(
       `${SETTING} names a file with no client for the Android package ${androidPackage} ` +
-        `(it configures ${names.join(', ')}): ${file}`,
+        `(it configures ${names.join(', ')}): ${file}. Set MIRELO_ANDROID_PACKAGE to the package ` +
+        'that the Firebase project has, or add an Android app for this package in the Firebase console and download its file again.',
     );
   }
   return { file };

@@ -2,6 +2,8 @@ import { closeSync, openSync, readSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { crc32 } from 'node:zlib';
 
+import { SettingError } from './settings.ts';
+
 /** The build setting that names the operator's own launcher icon. */
 export const LAUNCHER_ICON_SETTING = 'MIRELO_LAUNCHER_ICON';
 
@@ -35,7 +37,7 @@ export function pngSize(head: Buffer): { width: number; height: number } | strin
 export function checkLauncherIconFile(path: string): string {
   const file = resolve(path);
   const fault = (what: string) =>
-    new Error(`Build setting ${LAUNCHER_ICON_SETTING} names a file that ${what}: ${file}`);
+    new SettingError(`Build setting ${LAUNCHER_ICON_SETTING} names a file that ${what}: ${file}`);
 
   const head = Buffer.alloc(HEADER_LENGTH);
   let read: number;

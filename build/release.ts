@@ -4,6 +4,7 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 import { checkLauncherIconFile, LAUNCHER_ICON_SETTING } from './launcherIcon.ts';
 import {
   buildType,
+  checkReleasePackage,
   checkReleaseServerHost,
   DEFAULT_VERSION_CODE,
   DEFAULT_VERSION_NAME,
@@ -36,7 +37,10 @@ const APP_ICON = {
  */
 export const withRelease: ConfigPlugin = (config) => {
   const type = buildType(process.env);
-  if (type === 'release') checkReleaseServerHost(process.env);
+  if (type === 'release') {
+    checkReleaseServerHost(process.env);
+    checkReleasePackage(process.env);
+  }
 
   const versionName = setting(VERSION_NAME_SETTING, DEFAULT_VERSION_NAME, versionNameProblem);
   const versionCode = Number(

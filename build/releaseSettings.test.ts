@@ -1,12 +1,15 @@
 /**
  * @jest-environment node
  */
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
   buildType,
+  checkReleasePackage,
   checkReleaseServerHost,
   KEY_SETTINGS,
   signingKey,
@@ -16,11 +19,39 @@ import {
 
 let scratch: string;
 let keystore: string;
+let pkcs12: string;
+let notKeystore: string;
+
+// Random passwords, as a company's would be; no message may show them.
+const SECRET = randomBytes(12).toString('base64url');
+const KEY_SECRET = `${SECRET}-key`;
+
+/** Makes a key with the JDK's keytool, the passwords passed through the environment. */
+function makeKey(file: string, type: 'JKS' | 'PKCS12', storePassword: string, keyPassword: string) {
+  const made = spawnSync(
+    'keytool',
+    [
+      ...['-genkeypair', '-keystore', file, '-storetype', type, '-alias', 'upload'],
+      ...['-keyalg', 'RSA', '-keysize', '2048', '-validity', '365', '-dname', 'CN=Settings test'],
+      ...['-storepass:env', 'STORE_PASSWORD', '-keypass:env', 'KEY_PASSWORD'],
+    ],
+    {
+      env: { ...process.env, STORE_PASSWORD: storePassword, KEY_PASSWORD: keyPassword },
+      encoding: 'utf8',
+    },
+  );
+  if (made.status !== 0) throw new Error(`keytool could not make the test key: ${made.stderr}`);
+}
 
 beforeAll(() => {
   scratch = mkdtempSync(join(tmpdir(), 'release-settings-'));
+  // JKS keeps a key password of its own, so the two passwords are told apart.
   keystore = join(scratch, 'upload.jks');
-  writeFileSync(keystore, 'not read here');
+  makeKey(keystore, 'JKS', SECRET, KEY_SECRET);
+  pkcs12 = join(scratch, 'upload.p12');
+  makeKey(pkcs12, 'PKCS12', SECRET, SECRET);
+  notKeystore = join(scratch, 'google-services.json');
+  writeFileSync(notKeystore, '{"project_info":{}}');
 });
 
 afterAll(() => {
@@ -68,6 +99,21 @@ describe('the server host of a release', () => {
   });
 });
 
+describe('the package of a release', () => {
+  it.each([{}, { MIRELO_ANDROID_PACKAGE: '' }, { MIRELO_ANDROID_PACKAGE: 'com.mirelo.app' }])(
+    '%p is refused, naming MIRELO_ANDROID_PACKAGE',
+    (env) => {
+      expect(() => checkReleasePackage(env)).toThrow(
+        /MIRELO_ANDROID_PACKAGE must be given for a release build \(the default com\.mirelo\.app is for development/,
+      );
+    },
+  );
+
+  it("is accepted when it is the company's own", () => {
+    expect(() => checkReleasePackage({ MIRELO_ANDROID_PACKAGE: 'com.corvant.erp' })).not.toThrow();
+  });
+});
+
 describe('the version', () => {
   it.each(['1', '57', '2100000000'])('code %p is accepted', (value) => {
     expect(versionCodeProblem(value)).toBeUndefined();
@@ -93,12 +139,11 @@ describe('the version', () => {
 });
 
 describe('signingKey', () => {
-  const SECRET = 'pa55-word-never-shown';
-  const full = () => ({
+  const full = (): Record<string, string> => ({
     MIRELO_UPLOAD_KEYSTORE: keystore,
     MIRELO_UPLOAD_KEY_ALIAS: 'upload',
     MIRELO_UPLOAD_STORE_PASSWORD: SECRET,
-    MIRELO_UPLOAD_KEY_PASSWORD: `${SECRET}-key`,
+    MIRELO_UPLOAD_KEY_PASSWORD: KEY_SECRET,
   });
 
   /** The message with which these settings stop a build of that type. */
@@ -160,5 +205,50 @@ describe('signingKey', () => {
     expect(refusal({ ...full(), MIRELO_UPLOAD_KEY_ALIAS: alias }, 'release')).toContain(
       'MIRELO_UPLOAD_KEY_ALIAS',
     );
+  });
+
+  it('opens a PKCS12 key whose key password is the store password', () => {
+    const env = { ...full(), MIRELO_UPLOAD_KEYSTORE: pkcs12, MIRELO_UPLOAD_KEY_PASSWORD: SECRET };
+    expect(signingKey(env, 'release')).toEqual({ keystore: pkcs12, alias: 'upload' });
+  });
+
+  // The mistakes people make with a key, each told by its setting before any build runs.
+  it.each([
+    [
+      'a wrong store password',
+      () => ({ MIRELO_UPLOAD_STORE_PASSWORD: `${SECRET}x` }),
+      /MIRELO_UPLOAD_STORE_PASSWORD does not open the keystore/,
+    ],
+    [
+      'a wrong key password',
+      () => ({ MIRELO_UPLOAD_KEY_PASSWORD: `${KEY_SECRET}x` }),
+      /MIRELO_UPLOAD_KEY_PASSWORD does not open the key "upload"/,
+    ],
+    [
+      'the store password given as the key password of a JKS key',
+      () => ({ MIRELO_UPLOAD_KEY_PASSWORD: SECRET }),
+      /MIRELO_UPLOAD_KEY_PASSWORD does not open the key "upload"/,
+    ],
+    [
+      'an alias that the keystore does not hold',
+      () => ({ MIRELO_UPLOAD_KEY_ALIAS: 'release' }),
+      /MIRELO_UPLOAD_KEY_ALIAS names no key of the keystore .* \(got "release"; its keys: upload\)/,
+    ],
+    [
+      'a file that is not a keystore',
+      () => ({ MIRELO_UPLOAD_KEYSTORE: notKeystore }),
+      /MIRELO_UPLOAD_KEYSTORE names a file that is not a keystore/,
+    ],
+    [
+      'a PKCS12 key with a key password of its own',
+      () => ({ MIRELO_UPLOAD_KEYSTORE: pkcs12 }),
+      /MIRELO_UPLOAD_KEY_PASSWORD must be the same as MIRELO_UPLOAD_STORE_PASSWORD: .* PKCS12/,
+    ],
+  ])('%s stops the build, naming the setting and no password', (_what, change, message) => {
+    for (const type of ['debug', 'release'] as const) {
+      const refused = refusal({ ...full(), ...change() }, type);
+      expect(refused).toMatch(message);
+      expect(refused).not.toContain(SECRET);
+    }
   });
 });

@@ -2,6 +2,8 @@ import { accessSync, constants, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { DEFAULT_SERVER_HOST } from '../src/buildSettings.ts';
+import { keytool, keytoolError } from './keytool.ts';
+import { DEFAULT_ANDROID_PACKAGE, SettingError } from './settings.ts';
 
 /**
  * The build settings of a release: what kind of build it is, its version, and its signing
@@ -15,6 +17,7 @@ export const BUILD_TYPE_SETTING = 'MIRELO_BUILD_TYPE';
 export const VERSION_NAME_SETTING = 'MIRELO_VERSION_NAME';
 export const VERSION_CODE_SETTING = 'MIRELO_VERSION_CODE';
 export const SERVER_HOST_SETTING = 'EXPO_PUBLIC_SERVER_HOST';
+export const ANDROID_PACKAGE_SETTING = 'MIRELO_ANDROID_PACKAGE';
 
 /** Development defaults: every upload to the store needs its own, higher version code. */
 export const DEFAULT_VERSION_NAME = '1.0.0';
@@ -47,7 +50,7 @@ export function buildType(env: Env): BuildType {
     return env.EAS_BUILD === 'true' || env.EAS_BUILD === '1' ? 'release' : 'debug';
   }
   if (value !== 'debug' && value !== 'release') {
-    throw new Error(
+    throw new SettingError(
       `Build setting ${BUILD_TYPE_SETTING} must be "debug" or "release" (got ${JSON.stringify(value)}).`,
     );
   }
@@ -58,15 +61,30 @@ export function buildType(env: Env): BuildType {
 export function checkReleaseServerHost(env: Env): void {
   const host = env[SERVER_HOST_SETTING];
   if (host === undefined || host === '') {
-    throw new Error(
+    throw new SettingError(
       `Build setting ${SERVER_HOST_SETTING} must be given for a release build ` +
         `(without it the app would open the development placeholder ${DEFAULT_SERVER_HOST}).`,
     );
   }
   if (host === DEFAULT_SERVER_HOST) {
-    throw new Error(
+    throw new SettingError(
       `Build setting ${SERVER_HOST_SETTING} is the development placeholder ${DEFAULT_SERVER_HOST}; ` +
         'a release build needs the real server host.',
+    );
+  }
+}
+
+/**
+ * A release must have the company's own package: the store listing, the Firebase project
+ * and the server's assetlinks.json all name it, and it can never change once published.
+ */
+export function checkReleasePackage(env: Env): void {
+  const name = env[ANDROID_PACKAGE_SETTING];
+  if (name === undefined || name === '' || name === DEFAULT_ANDROID_PACKAGE) {
+    throw new SettingError(
+      `Build setting ${ANDROID_PACKAGE_SETTING} must be given for a release build ` +
+        `(the default ${DEFAULT_ANDROID_PACKAGE} is for development; a release needs the ` +
+        "company's own package name, for example com.example.erp, which can never change once published).",
     );
   }
 }
@@ -109,7 +127,7 @@ export function signingKey(env: Env, type: BuildType): SigningKey | undefined {
       type === 'release'
         ? 'A release build must be signed with the upload key'
         : 'The upload key is only partly given';
-    throw new Error(`${why}; missing build settings: ${missing.join(', ')}.`);
+    throw new SettingError(`${why}; missing build settings: ${missing.join(', ')}.`);
   }
 
   const keystore = resolve(env[KEY_SETTINGS.keystore] as string);
@@ -119,23 +137,90 @@ export function signingKey(env: Env, type: BuildType): SigningKey | undefined {
     accessSync(keystore, constants.R_OK);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    throw new Error(
+    throw new SettingError(
       code === 'ENOENT'
         ? `Build setting ${KEY_SETTINGS.keystore} names a file that does not exist: ${keystore}`
         : `Build setting ${KEY_SETTINGS.keystore} names a file that cannot be read (${code ?? 'unknown error'}): ${keystore}`,
     );
   }
   if (!isFile) {
-    throw new Error(
+    throw new SettingError(
       `Build setting ${KEY_SETTINGS.keystore} names a folder, not a keystore: ${keystore}`,
     );
   }
 
   const alias = env[KEY_SETTINGS.alias] as string;
   if (alias !== alias.trim() || /[\p{Cc}]/u.test(alias)) {
-    throw new Error(
+    throw new SettingError(
       `Build setting ${KEY_SETTINGS.alias} must not have leading or trailing white space or control characters (got ${JSON.stringify(alias)}).`,
     );
   }
+  checkKeyOpens(keystore, alias, env);
   return { keystore, alias };
+}
+
+/**
+ * Opens the key with keytool as Gradle will when it signs: the keystore with the store
+ * password, the alias in it, and the key with the key password. A wrong one is then told
+ * here, by its setting, and not by Gradle's signing step at the end of a build.
+ */
+function checkKeyOpens(keystore: string, alias: string, env: Env): void {
+  const secrets = PASSWORD_SETTINGS.map((name) => env[name] ?? '');
+  const passwords = Object.fromEntries(PASSWORD_SETTINGS.map((name) => [name, env[name]]));
+  const store = ['-keystore', keystore, '-storepass:env', KEY_SETTINGS.storePassword];
+  const where = `the keystore ${keystore}`;
+
+  const listed = keytool(['-list', ...store, '-alias', alias], passwords, secrets);
+  if (listed.notRun !== undefined) {
+    throw new SettingError(
+      `The upload key named by ${KEY_SETTINGS.keystore} is checked with the JDK's keytool, which could not be run (${listed.notRun}); a JDK 17 is needed.`,
+    );
+  }
+  if (!listed.ok) {
+    if (/password was incorrect/i.test(listed.output)) {
+      throw new SettingError(`Build setting ${KEY_SETTINGS.storePassword} does not open ${where}.`);
+    }
+    if (/keystore format/i.test(listed.output)) {
+      throw new SettingError(
+        `Build setting ${KEY_SETTINGS.keystore} names a file that is not a keystore (JKS or PKCS12): ${keystore}`,
+      );
+    }
+    if (/does not exist/i.test(listed.output)) {
+      // The names of its keys help to find the right one; they are no secret.
+      const all = keytool(['-list', ...store], passwords, secrets).output;
+      const keys = [...all.matchAll(/^(.+), [^,\n]+, \d{4}, PrivateKeyEntry,/gm)].map(
+        (match) => match[1],
+      );
+      throw new SettingError(
+        `Build setting ${KEY_SETTINGS.alias} names no key of ${where} (got ${JSON.stringify(alias)}` +
+          `${keys.length > 0 ? `; its keys: ${keys.join(', ')}` : ''}).`,
+      );
+    }
+    throw new SettingError(
+      `Build setting ${KEY_SETTINGS.keystore}: keytool could not open ${where}: ${keytoolError(listed.output)}`,
+    );
+  }
+
+  // A certificate request needs the private key itself, so it opens it with the key password.
+  const opened = keytool(
+    ['-certreq', ...store, '-alias', alias, '-keypass:env', KEY_SETTINGS.keyPassword],
+    passwords,
+    secrets,
+  );
+  if (opened.ok && /Different store and key passwords not supported/.test(opened.output)) {
+    throw new SettingError(
+      `Build setting ${KEY_SETTINGS.keyPassword} must be the same as ${KEY_SETTINGS.storePassword}: ` +
+        `${where} is a PKCS12 keystore, whose key has the store's password.`,
+    );
+  }
+  if (!opened.ok) {
+    if (/Cannot recover key|final block|password/i.test(opened.output)) {
+      throw new SettingError(
+        `Build setting ${KEY_SETTINGS.keyPassword} does not open the key ${JSON.stringify(alias)} of ${where}.`,
+      );
+    }
+    throw new SettingError(
+      `Build setting ${KEY_SETTINGS.alias}: keytool could not open the key ${JSON.stringify(alias)} of ${where}: ${keytoolError(opened.output)}`,
+    );
+  }
 }

@@ -9,11 +9,10 @@
 // The keystore is read with the JDK's keytool. Its password is taken from an environment
 // variable (KEYSTORE_PASSWORD unless --storepass-env names another), which keytool reads
 // itself (-storepass:env), so that it appears on no command line and in no output.
-import { spawnSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
-import { setting } from '../build/settings.ts';
-import { androidPackageProblem, DEFAULT_ANDROID_PACKAGE } from '../src/buildSettings.ts';
+import { keytool, keytoolError } from '../build/keytool.ts';
+import { androidPackageProblem, DEFAULT_ANDROID_PACKAGE, setting } from '../build/settings.ts';
 
 const USAGE =
   'usage: npm run --silent assetlinks -- [--keystore FILE --alias NAME [--storepass-env NAME]] [--fingerprint SHA256]...';
@@ -41,28 +40,17 @@ function keystoreFingerprint(keystore, alias, passwordVariable) {
   if (!password) {
     fail(`the keystore password must be in the environment variable ${passwordVariable}`);
   }
-  const result = spawnSync(
-    'keytool',
-    [
-      '-J-Duser.language=en',
-      '-J-Duser.country=US',
-      '-list',
-      '-v',
-      '-keystore',
-      keystore,
-      '-alias',
-      alias,
-      `-storepass:env`,
-      passwordVariable,
-    ],
-    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+  const run = keytool(
+    ['-list', '-v', '-keystore', keystore, '-alias', alias, '-storepass:env', passwordVariable],
+    {},
+    [password],
   );
-  if (result.error) fail(`could not run keytool (a JDK is needed): ${result.error.message}`);
-  const output = `${result.stdout}${result.stderr}`.split(password).join('***');
-  const match = /^\s*SHA256:\s*([0-9A-F:]+)\s*$/m.exec(output);
-  if (result.status !== 0 || !match) {
-    const reason = output.split('\n').find((line) => /error/i.test(line)) ?? output.trim();
-    fail(`keytool could not read key ${JSON.stringify(alias)} of ${keystore}: ${reason}`);
+  if (run.notRun !== undefined) fail(`could not run keytool (a JDK is needed): ${run.notRun}`);
+  const match = /^\s*SHA256:\s*([0-9A-F:]+)\s*$/m.exec(run.output);
+  if (!run.ok || !match) {
+    fail(
+      `keytool could not read key ${JSON.stringify(alias)} of ${keystore}: ${keytoolError(run.output)}`,
+    );
   }
   return normalisedFingerprint(match[1]);
 }
@@ -87,6 +75,13 @@ try {
 } catch (error) {
   fail(error.message);
 }
+
+// On stderr, so that the file on stdout stays clean: which package the file vouches for.
+console.error(
+  packageName === DEFAULT_ANDROID_PACKAGE
+    ? `assetlinks: package ${packageName}, the development default: set MIRELO_ANDROID_PACKAGE to the package of the build that staff install.`
+    : `assetlinks: package ${packageName} (from MIRELO_ANDROID_PACKAGE).`,
+);
 
 const fingerprints = [];
 if (options.keystore !== undefined || options.alias !== undefined) {

@@ -80,6 +80,9 @@ describe('npm run assetlinks', () => {
     });
     expect(run.status).toBe(0);
     expect(JSON.parse(run.stdout)).toEqual(statement('com.mirelo.app', [fingerprint]));
+    expect(run.stderr).toMatch(
+      /package com\.mirelo\.app, the development default: set MIRELO_ANDROID_PACKAGE/,
+    );
     expect(run.stdout + run.stderr).not.toContain(PASSWORD);
   });
 
@@ -90,6 +93,7 @@ describe('npm run assetlinks', () => {
     );
     expect(run.status).toBe(0);
     expect(JSON.parse(run.stdout)).toEqual(statement('com.example.staff', [fingerprint]));
+    expect(run.stderr).toContain('package com.example.staff (from MIRELO_ANDROID_PACKAGE)');
   });
 
   it('adds fingerprints given directly, written as Android writes them, once each', () => {

@@ -18,6 +18,21 @@ fi
 . scripts/ensure-node.sh
 export MIRELO_BUILD_TYPE=release
 
+# The settings that only a release needs, and the upload key opened with keytool as Gradle
+# will open it, before anything is installed or built: a wrong password, alias or file is
+# told here by its setting (never by its value), not at Gradle's signing step.
+node --input-type=module -e '
+  import { checkReleasePackage, checkReleaseServerHost, signingKey } from "./build/releaseSettings.ts";
+  try {
+    checkReleaseServerHost(process.env);
+    checkReleasePackage(process.env);
+    signingKey(process.env, "release");
+  } catch (error) {
+    console.error(`build-release: ${error.message}`);
+    process.exit(1);
+  }
+'
+
 # Generating the project checks every build setting and stops at a bad or missing one.
 npm ci --no-audit --no-fund
 npx expo prebuild --platform android --clean --no-install

@@ -1,4 +1,4 @@
-import { androidPackageProblem, DEFAULT_SERVER_HOST, serverHostProblem } from './buildSettings';
+import { DEFAULT_SERVER_HOST, serverHostProblem } from './buildSettings';
 
 describe('serverHostProblem', () => {
   it.each(['mirelo.example', 'erp.mirelo.example', 'a-b.c1.example', 'xn--bcher-kva.example'])(
@@ -11,6 +11,10 @@ describe('serverHostProblem', () => {
     [' mirelo.example', 'white space'],
     ['https://mirelo.example', 'scheme'],
     ['mirelo.example/chat', 'path'],
+    ['erp.example.com/', 'path'],
+    ['http://erp.example.com', 'scheme'],
+    ['erp.example.com:8443', 'port'],
+    ['192.168.1.10', 'IP address'],
     ['mirelo.example:443', 'port'],
     ['Mirelo.Example', 'lower case'],
     ['mirelo.example.', 'dot'],
@@ -28,18 +32,5 @@ describe('serverHostProblem', () => {
 
   it('has a valid placeholder default', () => {
     expect(serverHostProblem(DEFAULT_SERVER_HOST)).toBeUndefined();
-  });
-});
-
-describe('androidPackageProblem', () => {
-  it.each([
-    ['com.mirelo.app', true],
-    ['com.mirelo_erp.app2', true],
-    ['app', false],
-    ['com.1mirelo.app', false],
-    ['com.mirelo-app', false],
-    ['com..app', false],
-  ])('%j valid: %s', (name, valid) => {
-    expect(androidPackageProblem(name) === undefined).toBe(valid);
   });
 });

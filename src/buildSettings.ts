@@ -1,12 +1,11 @@
 /**
  * Build-time settings shared by the app config (which validates them and stops a bad
- * build) and the app's own code (which only ever sees validated values).
+ * build) and the app's own code (which only ever sees validated values). What only the
+ * build reads is checked in build/settings.ts, outside the app's bundle.
  */
 
 /** Placeholder server for development and tests; real builds set EXPO_PUBLIC_SERVER_HOST. */
 export const DEFAULT_SERVER_HOST = 'mirelo.example';
-
-export const DEFAULT_ANDROID_PACKAGE = 'com.mirelo.app';
 
 // One DNS label: letters, digits and inner hyphens, at most 63 characters.
 const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
@@ -34,16 +33,5 @@ export function serverHostProblem(value: string): string | undefined {
   }
   const topLevel = labels[labels.length - 1] ?? '';
   if (!TOP_LEVEL.test(topLevel)) return 'must be a DNS name, not an IP address';
-  return undefined;
-}
-
-// Java package segments: a letter first, then letters, digits or underscores.
-const PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
-
-/** What is wrong with an Android package name, or undefined when it is valid. */
-export function androidPackageProblem(value: string): string | undefined {
-  if (!PACKAGE.test(value)) {
-    return 'must be at least two dot-separated segments, each a letter followed by letters, digits or underscores';
-  }
   return undefined;
 }

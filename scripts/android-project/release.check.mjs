@@ -5,6 +5,7 @@ import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
+  cpSync,
   lstatSync,
   mkdtempSync,
   readdirSync,
@@ -24,6 +25,8 @@ import { check, expo, read, root, scratchProject } from './lib.mjs';
 
 const HOST = 'erp.corvant.test';
 const ALIAS = 'mirelo-upload';
+const PACKAGE = 'com.corvant.erp';
+const APP_NAME = "Corvant's ERP & Chat";
 
 /** A new keystore with one key, and the settings that name it. */
 function makeUploadKey(folder) {
@@ -187,10 +190,13 @@ function generate(name, settings, secrets) {
  */
 function checkRefusedSafely(dir, label, setting, settings, secrets) {
   const run = expo(dir, ['config', '--type', 'public'], settings);
+  // Once: Expo CLI prints a plain error's message and then its stack, which repeats it.
+  const message = run.output.split('\n').find((line) => line.includes(setting)) ?? '';
   check(
-    `${label} stops the build, naming ${setting} and no password`,
+    `${label} stops the build, naming ${setting} once and no password`,
     run.status !== 0 &&
-      run.output.includes(setting) &&
+      message !== '' &&
+      run.output.split(message).length === 2 &&
       !secrets.some((secret) => run.output.includes(secret)),
     shown(run.output, secrets, 800),
   );
@@ -216,6 +222,9 @@ export default async function ({ withoutFirebase }) {
     const release = {
       MIRELO_BUILD_TYPE: 'release',
       EXPO_PUBLIC_SERVER_HOST: HOST,
+      MIRELO_ANDROID_PACKAGE: PACKAGE,
+      // An apostrophe and an ampersand, which Android's string resources must escape.
+      MIRELO_APP_NAME: APP_NAME,
       ...key,
       MIRELO_VERSION_NAME: '2.3.4-rc.1',
       MIRELO_VERSION_CODE: '57',
@@ -303,6 +312,14 @@ export default async function ({ withoutFirebase }) {
       );
     }
     check(
+      "release: the company's package and launcher label",
+      /applicationId ['"]com\.corvant\.erp['"]/.test(gradle) &&
+        read(built.dir, 'app/src/main/res/values/strings.xml').includes(
+          `<string name="app_name">Corvant\\'s ERP &amp; Chat</string>`,
+        ),
+      read(built.dir, 'app/src/main/res/values/strings.xml'),
+    );
+    check(
       'release: version name and code as given',
       /versionCode 57\n/.test(gradle) && gradle.includes('versionName "2.3.4-rc.1"'),
     );
@@ -330,6 +347,22 @@ export default async function ({ withoutFirebase }) {
         'with a keystore that does not exist',
         { ...release, MIRELO_UPLOAD_KEYSTORE: join(folder, 'missing.jks') },
         ['MIRELO_UPLOAD_KEYSTORE'],
+      ],
+      // Opened with keytool when the project is generated, before Gradle runs.
+      [
+        'with a wrong store password',
+        { ...release, MIRELO_UPLOAD_STORE_PASSWORD: `${key.MIRELO_UPLOAD_KEY_PASSWORD}` },
+        ['MIRELO_UPLOAD_STORE_PASSWORD'],
+      ],
+      [
+        'with a wrong key password',
+        { ...release, MIRELO_UPLOAD_KEY_PASSWORD: key.MIRELO_UPLOAD_STORE_PASSWORD },
+        ['MIRELO_UPLOAD_KEY_PASSWORD'],
+      ],
+      [
+        'with an alias that the keystore does not hold',
+        { ...release, MIRELO_UPLOAD_KEY_ALIAS: 'upload' },
+        ['MIRELO_UPLOAD_KEY_ALIAS'],
       ],
     ]) {
       const run = generate('release-refused', settings, secrets);
@@ -376,6 +409,14 @@ export default async function ({ withoutFirebase }) {
         { MIRELO_LAUNCHER_ICON: join(folder, file) },
       ]),
       ['an unknown build type', 'MIRELO_BUILD_TYPE', { MIRELO_BUILD_TYPE: 'production' }],
+      ['the default package', 'MIRELO_ANDROID_PACKAGE', { MIRELO_ANDROID_PACKAGE: undefined }],
+      [
+        'a package with a keyword segment',
+        'MIRELO_ANDROID_PACKAGE',
+        { MIRELO_ANDROID_PACKAGE: 'com.corvant.object' },
+      ],
+      ['an empty app name', 'MIRELO_APP_NAME', { MIRELO_APP_NAME: ' ' }],
+      ['an EAS project id that is no UUID', 'EAS_PROJECT_ID', { EAS_PROJECT_ID: 'corvant-erp' }],
     ];
     for (const [label, setting, change] of refusals) {
       const settings = { ...release, ...change };
@@ -428,15 +469,59 @@ export default async function ({ withoutFirebase }) {
         profileEnv,
         secrets,
       );
+      checkRefusedSafely(
+        dir,
+        `EAS profile ${name} with the server host but without the package`,
+        'MIRELO_ANDROID_PACKAGE',
+        { ...profileEnv, EXPO_PUBLIC_SERVER_HOST: HOST },
+        secrets,
+      );
       const run = expo(dir, ['config', '--type', 'public', '--json'], {
         ...profileEnv,
         EXPO_PUBLIC_SERVER_HOST: HOST,
+        MIRELO_ANDROID_PACKAGE: PACKAGE,
       });
       check(
-        `EAS profile ${name} with the server host: the config is read, with the profile's version name`,
+        `EAS profile ${name} with the server host and the package: the config is read, with the profile's version name`,
         run.status === 0 &&
           /"version":\s*"([^"]*)"/.exec(run.output)?.[1] === profileEnv.MIRELO_VERSION_NAME,
         run.output.slice(-800),
+      );
+    }
+
+    // The release script opens the key before it installs or builds anything. It runs in a
+    // copy that holds only what that check reads (no lock file: an `npm ci` there would stop
+    // at once), so a check that let the key through could not touch this checkout.
+    {
+      const copy = mkdtempSync(join(tmpdir(), 'mirelo-build-release-'));
+      for (const path of [
+        'scripts/build-release.sh',
+        'scripts/ensure-node.sh',
+        'build',
+        'src/buildSettings.ts',
+        'src/package.json',
+        'package.json',
+      ]) {
+        cpSync(join(root, path), join(copy, path), { recursive: true });
+      }
+      const run = spawnSync('bash', [join(copy, 'scripts', 'build-release.sh')], {
+        env: {
+          ...process.env,
+          ...release,
+          ANDROID_HOME: copy,
+          MIRELO_UPLOAD_STORE_PASSWORD: key.MIRELO_UPLOAD_KEY_PASSWORD,
+        },
+        encoding: 'utf8',
+      });
+      rmSync(copy, { recursive: true, force: true });
+      const output = `${run.stdout}${run.stderr}`;
+      check(
+        'build-release.sh with a wrong store password stops before npm ci, naming MIRELO_UPLOAD_STORE_PASSWORD once',
+        run.status !== 0 &&
+          output.split('MIRELO_UPLOAD_STORE_PASSWORD does not open').length === 2 &&
+          !/npm (error|ERR)/.test(output) &&
+          !secrets.some((secret) => output.includes(secret)),
+        shown(output, secrets),
       );
     }
   } finally {
