@@ -5,7 +5,9 @@
 // Native classes they touch (`test/native/stubs`, Android's real signatures; the library's
 // own unpatched classes in `test/native/library-stubs`) and pass their cases as plain
 // Java programs. The pull gate is wired into the browser view, needs nothing of Android,
-// and passes its cases with the page script's own answers.
+// and passes its cases with the page script's own answers. The page downloads (the
+// receiver, the names, the Downloads folder on Android 7–9's path) pass theirs, and the
+// browser view registers their page object for the server's origin only.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,7 +20,7 @@ const root = join(import.meta.dirname, '..');
 const patchFile = join(root, 'patches', 'react-native-webview+14.0.1.patch');
 const library = join(root, 'node_modules', 'react-native-webview');
 const javaRoot = join(library, 'android', 'src', 'main', 'java');
-const rule = join(javaRoot, 'com', 'mirelo', 'webview', 'PagePermissionRule.java');
+const appPackage = join(javaRoot, 'com', 'mirelo', 'webview');
 const webviewPackage = join(javaRoot, 'com', 'reactnativecommunity', 'webview');
 const chromeClient = join(webviewPackage, 'RNCWebChromeClient.java');
 const webView = join(webviewPackage, 'RNCWebView.java');
@@ -99,39 +101,101 @@ check(
   ) && /public void dispatchFileDownload\(String url\)/.test(readFileSync(webView, 'utf8')),
 );
 
-// The rule and the patched chrome client against stubs of Android and React Native, then
-// their cases as plain Java programs.
+// The app's classes and the patched chrome client against stubs of Android and React Native,
+// then their cases as plain Java programs.
 {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const sources = readdirSync(testDir, { recursive: true })
     .filter((name) => name.endsWith('.java'))
     .map((name) => join(testDir, name));
+  // The app's own classes: the rule, and the page downloads with their Downloads folder.
+  const appClasses = readdirSync(appPackage)
+    .filter((name) => name.endsWith('.java'))
+    .map((name) => join(appPackage, name));
   const compiled = run('javac', [
     '-Xlint:all,-serial',
     '-Werror',
     '-d',
     out,
     ...sources,
-    rule,
+    ...appClasses,
     chromeClient,
     downloadEvent,
   ]);
   check(
-    'the rule, the patched chrome client and the download event compile against the stubs',
+    'the app’s classes, the patched chrome client and the download event compile against the stubs',
     compiled.status === 0,
     compiled.output,
   );
   if (compiled.status === 0) {
-    for (const test of [
-      'com.mirelo.webview.PagePermissionRuleTest',
-      'com.reactnativecommunity.webview.ChromeClientTest',
+    // Downloads go to a shared storage of their own, on Android 7–9's path.
+    const storage = join(out, 'shared-storage');
+    mkdirSync(storage, { recursive: true });
+    for (const [test, ...props] of [
+      ['com.mirelo.webview.PagePermissionRuleTest'],
+      ['com.reactnativecommunity.webview.ChromeClientTest'],
+      ['com.mirelo.webview.PageDownloadsTest', '-Dandroid.sdk=28', `-Dandroid.storage=${storage}`],
     ]) {
-      const cases = run('java', ['-cp', out, test]);
+      const cases = run('java', [...props, '-cp', out, test]);
       process.stdout.write(cases.output);
       check(`${test} passes`, cases.status === 0 && / 0 failed$/m.test(cases.output));
     }
   }
+}
+
+// Page downloads: the browser view registers the page object for the server's origin only and
+// hands its messages to PageDownloads with the frame and origin Android reports; the outcome
+// goes out on the file-download event; the module opens a saved file; the page script and the
+// app's texts use the receiver's numbers.
+{
+  const source = readFileSync(webView, 'utf8');
+  check(
+    'page downloads: the page object is registered for the server’s origin only',
+    /if \(pageDownloads\.origin\(\) != null\) \{\s*WebViewCompat\.addWebMessageListener\(webView, PageDownloads\.OBJECT_NAME, Set\.of\(pageDownloads\.origin\(\)\),\s*\(view, message, sourceOrigin, isMainFrame, replyProxy\) ->\s*pageDownloads\.onMessage\(message\.getData\(\), sourceOrigin\.toString\(\), isMainFrame, replyProxy::postMessage\)\);/.test(
+      source,
+    ),
+  );
+  check(
+    'page downloads: outcomes go out on the file-download event',
+    /this::post, this::dispatchDownloadOutcome\)/.test(source) &&
+      /protected void dispatchDownloadOutcome\(String outcome, @Nullable String fileName, int savedId\) \{[^}]*new TopFileDownloadEvent\(/.test(
+        source,
+      ),
+  );
+  const spec = readFileSync(join(library, 'src', 'NativeRNCWebViewModule.ts'), 'utf8');
+  const module = readFileSync(
+    join(
+      library,
+      'android',
+      'src',
+      'newarch',
+      'com',
+      'reactnativecommunity',
+      'webview',
+      'RNCWebViewModule.java',
+    ),
+    'utf8',
+  );
+  check(
+    'page downloads: the module opens a saved file, as its codegen spec declares',
+    /openSavedDownload\(savedId: Double\): Promise<boolean>;/.test(spec) &&
+      /public void openSavedDownload\(double savedId, Promise promise\) \{\s*promise\.resolve\(DownloadsFolder\.open\(getReactApplicationContext\(\), \(int\) savedId\)\);/.test(
+        module,
+      ),
+  );
+  const receiver = readFileSync(join(appPackage, 'PageDownloads.java'), 'utf8');
+  const { DOWNLOAD_PART_BYTES, MAX_PAGE_DOWNLOAD_MIB } = await import(
+    join(root, 'src', 'platform', 'downloadScript.ts')
+  );
+  check(
+    'page downloads: the page script’s part size is the receiver’s',
+    receiver.includes(`PART_BYTES = ${DOWNLOAD_PART_BYTES / 1024} * 1024;`),
+  );
+  check(
+    'page downloads: the limit in the app’s texts is the receiver’s',
+    receiver.includes(`MAX_BYTES = ${MAX_PAGE_DOWNLOAD_MIB}L * 1024 * 1024;`),
+  );
 }
 
 // The pull gate: the browser view hands it every touch and every page message first; it

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { START_URL } from '../testing/fakes';
 import type { BrowserEvents, BrowserHandle } from './browser';
 import { PullToRefreshController } from './browser';
+import { downloadScript } from './downloadScript';
 import { pullAnswer, pullToRefreshScript } from './pullToRefreshScript';
 import { browserSettings, WebViewBrowser, WebViewHandle, webViewEventProps } from './webview';
 
@@ -51,6 +52,7 @@ function recordingEvents() {
       log.push(['download', url]);
       return Promise.resolve();
     },
+    onPageDownload: (_handle, outcome) => void log.push(['pageDownload', outcome]),
     onServerTrust: () => 'cancel',
     onRenderGone: (handle, url) => void log.push(['renderGone', url, handle.currentUrl()]),
   };
@@ -89,12 +91,12 @@ describe('WebViewBrowser', () => {
       thirdPartyCookiesEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
     });
-    // The one page script is pull-to-refresh's, in the main frame, when each page starts and
-    // again when it has loaded; no custom user agent.
+    // The page scripts are pull-to-refresh's and then the download script, in the main frame,
+    // when each page starts and again when it has loaded; no custom user agent.
     expect(props).toMatchObject({
-      injectedJavaScriptBeforeContentLoaded: pullToRefreshScript,
+      injectedJavaScriptBeforeContentLoaded: `${pullToRefreshScript}\n${downloadScript}`,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
-      injectedJavaScript: pullToRefreshScript,
+      injectedJavaScript: `${pullToRefreshScript}\n${downloadScript}`,
       injectedJavaScriptForMainFrameOnly: true,
     });
     for (const absent of ['userAgent', 'applicationNameForUserAgent', 'injectedJavaScriptObject']) {
@@ -225,6 +227,38 @@ describe('event wiring', () => {
       ['navigation', undefined],
     ]);
     expect(handle.currentUrl()).toBe(START_URL);
+  });
+
+  // The patched library reports a file from the page on the same event as a refused download.
+  it.each([
+    {
+      event: { downloadUrl: '', mireloDownload: 'saved', fileName: 'report.csv', savedId: 3 },
+      logged: ['pageDownload', { kind: 'saved', fileName: 'report.csv', savedId: 3 }],
+    },
+    {
+      event: { downloadUrl: '', mireloDownload: 'tooLarge', fileName: null, savedId: 0 },
+      logged: ['pageDownload', { kind: 'tooLarge' }],
+    },
+    {
+      event: { downloadUrl: '', mireloDownload: 'failed', fileName: null, savedId: 0 },
+      logged: ['pageDownload', { kind: 'failed' }],
+    },
+    {
+      event: { downloadUrl: '', mireloDownload: 'saved', fileName: null, savedId: 0 },
+      logged: ['pageDownload', { kind: 'failed' }],
+    },
+    {
+      event: { downloadUrl: 'blob:https://evil.example/1', mireloDownload: 'other' },
+      logged: ['download', 'blob:https://evil.example/1'],
+    },
+    {
+      event: { downloadUrl: 'blob:https://evil.example/2' },
+      logged: ['download', 'blob:https://evil.example/2'],
+    },
+  ])('routes the file-download event $event', ({ event, logged }) => {
+    const { log, fire } = wired();
+    fire('onFileDownload', event);
+    expect(log).toEqual([logged]);
   });
 
   it.each([

@@ -19,6 +19,8 @@ import type {
   BrowserProps,
   PullToRefreshController,
 } from './browser';
+import { downloadScript } from './downloadScript';
+import { pageDownloadOutcome } from './pageDownloads';
 import { pullToRefreshScript } from './pullToRefreshScript';
 
 /**
@@ -179,8 +181,11 @@ export function webViewEventProps(handle: WebViewHandle, events: BrowserEvents):
     ),
     // On Android only what DownloadManager refuses (blob: and data: URLs) arrives here;
     // the app's patch of the library reports it, and other downloads are saved natively.
+    // The same event tells how a file that the server's page made itself was saved.
     onFileDownload: live(({ nativeEvent }: FileDownloadEvent) => {
-      background(events.onDownload(handle, nativeEvent.downloadUrl), 'the download handler');
+      const saved = pageDownloadOutcome(nativeEvent);
+      if (saved) events.onPageDownload(handle, saved);
+      else background(events.onDownload(handle, nativeEvent.downloadUrl), 'the download handler');
     }, undefined),
     // The library tells Android that the app handles the loss (otherwise Android would
     // end the app) and keeps the dead view, which then shows and does nothing: the app
@@ -235,6 +240,17 @@ export const pullToRefreshPageProps = {
   onMessage: () => undefined,
 } as const satisfies WebViewProps;
 
+/**
+ * Page-side saving of the files that the server's page makes itself: the download script goes
+ * into the main frame after the pull-to-refresh script, at the same two moments (it too
+ * installs itself once per document). It acts only where the app's native page object exists,
+ * which Android gives to https pages of the server's host alone.
+ */
+export const downloadPageProps = {
+  injectedJavaScriptBeforeContentLoaded: `${pullToRefreshPageProps.injectedJavaScriptBeforeContentLoaded}\n${downloadScript}`,
+  injectedJavaScript: `${pullToRefreshPageProps.injectedJavaScript}\n${downloadScript}`,
+} as const satisfies WebViewProps;
+
 /** One browser instance: created on mount with its initial request, gone on unmount. */
 const BrowserPage = memo(function BrowserPage({ initialUrl, events }: PageProps) {
   const handle = useMemo(() => new WebViewHandle(), []);
@@ -253,6 +269,7 @@ const BrowserPage = memo(function BrowserPage({ initialUrl, events }: PageProps)
     <WebView
       {...browserSettings}
       {...pullToRefreshPageProps}
+      {...downloadPageProps}
       {...props}
       source={source}
       nativeConfig={nativeConfig as WebViewProps['nativeConfig']}

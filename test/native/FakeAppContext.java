@@ -1,9 +1,13 @@
 package com.mirelo.webview;
 
+import android.content.ActivityNotFoundException;
+import android.content.ContentResolver;
 import android.content.Context;
+import android.content.Intent;
 import android.content.pm.PackageManager;
 import android.content.res.Resources;
 
+import java.io.File;
 import java.util.HashSet;
 import java.util.Set;
 
@@ -16,6 +20,9 @@ public final class FakeAppContext extends Context {
     private static final int HOST_ID = 0x7f0e0001;
 
     public final Set<String> granted = new HashSet<>();
+    /** The app's external cache, where files are written before they are published; none by default. */
+    public File externalCache;
+    public File cache;
     private final Resources resources;
 
     private FakeAppContext(Resources resources) {
@@ -48,6 +55,26 @@ public final class FakeAppContext extends Context {
     @Override
     public int checkSelfPermission(String permission) {
         return granted.contains(permission) ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
+    }
+
+    @Override
+    public ContentResolver getContentResolver() {
+        throw new UnsupportedOperationException("no MediaStore in the JVM cases");
+    }
+
+    @Override
+    public File getCacheDir() {
+        return cache;
+    }
+
+    @Override
+    public File getExternalCacheDir() {
+        return externalCache;
+    }
+
+    @Override
+    public void startActivity(Intent intent) {
+        throw new ActivityNotFoundException();
     }
 
     private static final class HostResources extends Resources {

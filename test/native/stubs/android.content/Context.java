@@ -9,4 +9,12 @@ public abstract class Context {
     public abstract String getPackageName();
 
     public abstract int checkSelfPermission(String permission);
+
+    public abstract ContentResolver getContentResolver();
+
+    public abstract java.io.File getCacheDir();
+
+    public abstract java.io.File getExternalCacheDir();
+
+    public abstract void startActivity(Intent intent);
 }

@@ -24,4 +24,24 @@ public class ContextWrapper extends Context {
     public int checkSelfPermission(String permission) {
         return mBase.checkSelfPermission(permission);
     }
+
+    @Override
+    public ContentResolver getContentResolver() {
+        return mBase.getContentResolver();
+    }
+
+    @Override
+    public java.io.File getCacheDir() {
+        return mBase.getCacheDir();
+    }
+
+    @Override
+    public java.io.File getExternalCacheDir() {
+        return mBase.getExternalCacheDir();
+    }
+
+    @Override
+    public void startActivity(Intent intent) {
+        mBase.startActivity(intent);
+    }
 }
