@@ -163,6 +163,12 @@ check(
         source,
       ),
   );
+  check(
+    'page downloads: a refused download of the server’s own blob is offered to the page first',
+    /public void dispatchFileDownload\(String url\) \{\s*if \(pageDownloads\.fromDownloadHandler\(url, getUrl\(\), this::evaluateJavascriptWithFallback, \(\) -> handOffDownload\(url\)\)\) \{\s*return;\s*\}\s*handOffDownload\(url\);\s*\}/.test(
+      source,
+    ),
+  );
   const spec = readFileSync(join(library, 'src', 'NativeRNCWebViewModule.ts'), 'utf8');
   const module = readFileSync(
     join(

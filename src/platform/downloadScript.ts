@@ -5,7 +5,9 @@
  * the document), the script takes over the link's default action: it reads the file at once
  * (so a blob URL revoked right after the click still reads) and sends it in parts through
  * the page object `mireloDownload`, waiting for the app's "next" after each message. Memory
- * stays at one part, whatever the file's size.
+ * stays at one part, whatever the file's size. A blob download that reaches the app another
+ * way (the browser's download handler) is offered back to the script, which takes it only
+ * when this frame made the blob and has not revoked it.
  *
  * The app gives that object only to https pages of the server's host, and takes messages
  * only from the main frame (PageDownloads in the patched react-native-webview, which also
@@ -29,7 +31,6 @@ export const downloadScript = `(function () {
   'use strict';
   var channel = window.mireloDownload;
   if (window.__mireloDownloads || window !== window.top || !channel || !channel.postMessage) return;
-  Object.defineProperty(window, '__mireloDownloads', { value: true });
 
   var PART = ${DOWNLOAD_PART_BYTES};
   var lastId = 0;
@@ -96,24 +97,50 @@ export const downloadScript = `(function () {
     });
   }
 
-  function activated(event) {
-    if (handled.has(event)) return;
-    handled.add(event);
-    if (event.defaultPrevented || !event.target || !event.target.closest) return;
-    var link = event.target.closest('a[download]');
-    if (!link || !/^(blob|data):/i.test(link.href)) return;
-    event.preventDefault();
+  function take(url, name) {
     // Read now, before the page can revoke the URL.
-    var reading = fetch(link.href).then(function (response) {
+    var reading = fetch(url).then(function (response) {
       if (!response.ok) throw new Error('unreadable');
       return response.blob();
     });
     var id = ++lastId;
-    var name = link.getAttribute('download') || '';
     queue = queue.then(function () {
       return send(id, name, reading);
     });
   }
+
+  function activated(event) {
+    if (handled.has(event)) return;
+    handled.add(event);
+    var target = event.composedPath()[0];
+    if (event.defaultPrevented || !target || !target.closest) return;
+    var link = target.closest('a[download]');
+    if (!link || !/^(blob|data):/i.test(link.href)) return;
+    event.preventDefault();
+    take(link.href, link.getAttribute('download') || '');
+  }
+
+  // The blob URLs that this frame made and has not revoked: the ones it may be asked for when
+  // a download of one reaches the app without passing through a link seen here.
+  var made = new Set();
+  var createURL = URL.createObjectURL;
+  var revokeURL = URL.revokeObjectURL;
+  URL.createObjectURL = function () {
+    var url = createURL.apply(URL, arguments);
+    made.add(url);
+    return url;
+  };
+  URL.revokeObjectURL = function (url) {
+    made.delete(String(url));
+    return revokeURL.apply(URL, arguments);
+  };
+  Object.defineProperty(window, '__mireloDownloads', {
+    value: function (url) {
+      var taken = made.has(url);
+      channel.postMessage('{"mireloDownload":"asked","url":"' + url + '","taken":' + taken + '}');
+      if (taken) take(url, '');
+    },
+  });
 
   // A link outside the document: its click reaches only the link itself.
   function watch(link) {

@@ -13,10 +13,12 @@ import java.util.List;
  * PageDownloads and Downloads folder (Android 7–9's path, shared storage in a temporary
  * folder given as -Dandroid.storage, the permission granted), driven over stdin and stdout.
  *
- * Each input line is "message <origin base64> <main frame 0|1> <data base64>" or "quiet" (the
- * page has been silent longer than the idle limit). For each line the driver prints the replies
- * to the page ("reply <text>") and the outcomes ("outcome saved <name>", "outcome tooLarge",
- * "outcome failed"), then "taken <true|false>" for a message, and "end".
+ * Each input line is "message <origin base64> <main frame 0|1> <data base64>", "download <url>
+ * <main frame's URL>" (a download reached the browser's download handler) or "quiet" (the page
+ * has been silent longer than any time limit). For each line the driver prints the replies to
+ * the page ("reply <text>"), the scripts to run in the main frame ("evaluate <script>"), the
+ * downloads handed on the old way ("handoff <url>") and the outcomes ("outcome saved <name>",
+ * "outcome tooLarge", "outcome failed"), then "taken <true|false>" for a message, and "end".
  */
 public final class PageDownloadsDriver {
     public static void main(String[] args) throws Exception {
@@ -51,7 +53,19 @@ public final class PageDownloadsDriver {
         for (String line; (line = in.readLine()) != null; ) {
             String[] fields = line.split(" ");
             if (fields[0].equals("quiet")) {
-                for (Runnable timer : new ArrayList<>(timers)) timer.run();
+                for (Runnable timer : new ArrayList<>(timers)) {
+                    // A timer that has fired is gone, as with a real scheduler.
+                    timers.remove(timer);
+                    timer.run();
+                }
+            } else if (fields[0].equals("download")) {
+                String url = fields[1];
+                Runnable handOff = () -> System.out.println("handoff " + url);
+                if (downloads.askable(url, fields[2])) {
+                    downloads.ask(url, script -> System.out.println("evaluate " + script), handOff);
+                } else {
+                    handOff.run();
+                }
             } else {
                 String origin = new String(Base64.getDecoder().decode(fields[1]), StandardCharsets.UTF_8);
                 String data = new String(Base64.getDecoder().decode(fields[3]), StandardCharsets.UTF_8);

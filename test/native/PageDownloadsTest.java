@@ -240,7 +240,11 @@ public final class PageDownloadsTest {
 
         /** The page has gone quiet for longer than the idle limit. */
         void quiet() {
-            for (Runnable timer : new ArrayList<>(timers)) timer.run();
+            for (Runnable timer : new ArrayList<>(timers)) {
+                    // A timer that has fired is gone, as with a real scheduler.
+                    timers.remove(timer);
+                    timer.run();
+                }
         }
 
         String[] files() {
@@ -438,6 +442,55 @@ public final class PageDownloadsTest {
             checks.check("open: unknown number", false, DownloadsFolder.open(app, 999_999));
             int id = PageDownloads.remember(new PageDownloads.Saved("a.csv", "content://x/a.csv", "text/csv"));
             checks.check("open: no app for the type", false, DownloadsFolder.open(app, id));
+        }
+
+        // A blob download that reached the browser's download handler.
+        String blob = "blob:https://mirelo.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0";
+        String page = "https://mirelo.example/chat/reports.php";
+        Object[][] askables = {
+            {blob, page, true},
+            {"blob:https://mirelo.example:8443/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, true},
+            {"BLOB:https://mirelo.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, false},
+            {blob, "https://evil.example/", false},
+            {blob, "http://mirelo.example/chat/", false},
+            {blob, null, false},
+            {"blob:https://evil.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, false},
+            {"blob:https://mirelo.example.evil.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, false},
+            {"blob:http://mirelo.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, false},
+            {"blob:null/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, false},
+            {blob + "\");alert(1);//", page, false},
+            {"blob:https://mirelo.example/x\"-0b1c2d3e-4f50-6172-8394-a5b6c7d8", page, false},
+            {"data:text/csv,a", page, false},
+            {"https://mirelo.example/report.csv", page, false},
+            {null, page, false},
+        };
+        {
+            Harness h = new Harness();
+            for (Object[] row : askables) {
+                checks.check("askable " + row[0] + " on " + row[1], row[2], h.downloads_.askable((String) row[0], (String) row[1]));
+            }
+        }
+        Object[][] answers = {
+            {"taken", "{\"mireloDownload\":\"asked\",\"url\":\"" + blob + "\",\"taken\":true}", ORIGIN, true, 0},
+            {"declined", "{\"mireloDownload\":\"asked\",\"url\":\"" + blob + "\",\"taken\":false}", ORIGIN, true, 1},
+            {"no answer", null, ORIGIN, true, 1},
+            {"an answer from a frame", "{\"mireloDownload\":\"asked\",\"url\":\"" + blob + "\",\"taken\":true}", ORIGIN, false, 1},
+            {"an answer from a foreign page", "{\"mireloDownload\":\"asked\",\"url\":\"" + blob + "\",\"taken\":true}", "https://evil.example", true, 1},
+            {"an answer for another blob", "{\"mireloDownload\":\"asked\",\"url\":\"" + blob.replace('0', '1') + "\",\"taken\":true}", ORIGIN, true, 1},
+        };
+        for (Object[] row : answers) {
+            Harness h = new Harness();
+            List<String> evaluated = new ArrayList<>();
+            int[] handOffs = {0};
+            h.downloads_.ask(blob, evaluated::add, () -> handOffs[0]++);
+            h.downloads_.ask(blob, evaluated::add, () -> handOffs[0]++);
+            if (row[1] != null) h.send((String) row[1], (String) row[2], (Boolean) row[3]);
+            h.quiet();
+            String label = "asked, " + row[0];
+            checks.check(label + ": the page is asked once", List.of("window.__mireloDownloads&&window.__mireloDownloads(\"" + blob + "\")"), evaluated);
+            checks.check(label + ": handed on the old way", row[4], handOffs[0]);
+            checks.check(label + ": no timer left", 0, h.timers.size());
+            checks.check(label + ": no outcome of its own", 0, h.outcomes.size());
         }
 
         {

@@ -51,6 +51,7 @@ class App {
     this.downloads = join(this.storage, 'Download');
     this.outcomes = [];
     this.messages = [];
+    this.handoffs = [];
     this.process = spawn(
       'java',
       [
@@ -87,6 +88,7 @@ class App {
     return answered.then((lines) => {
       for (const printed of lines) {
         if (printed.startsWith('outcome ')) this.outcomes.push(printed.slice('outcome '.length));
+        if (printed.startsWith('handoff ')) this.handoffs.push(printed.slice('handoff '.length));
       }
       return lines;
     });
@@ -100,6 +102,14 @@ class App {
 
   quiet() {
     return this.send('quiet');
+  }
+
+  /** A download reaches the browser's download handler while `tab` shows its page. */
+  async downloadHandler(tab, url) {
+    const lines = await this.send(`download ${url} ${tab.url()}`);
+    for (const line of lines) {
+      if (line.startsWith('evaluate ')) await tab.evaluate(line.slice('evaluate '.length));
+    }
   }
 
   files() {
@@ -240,6 +250,53 @@ describe('files made in the server page are saved into Downloads', () => {
     assert.equal(sha256(saved), expected);
     const longest = Math.max(...app.messages.map((message) => message.data.length));
     assert.ok(longest < (DOWNLOAD_PART_BYTES / 3) * 4 + 100, `a message of ${longest} characters`);
+    await tab.close();
+  });
+});
+
+describe('a blob download that reaches the download handler', () => {
+  it('is offered to the page, which takes a blob it made and sends it', async () => {
+    const { tab } = await open();
+    await tab.click('#unseen');
+    await app.downloadHandler(tab, await tab.evaluate(() => window.unseenUrl));
+    await until(() => app.outcomes.length > 0);
+    assert.deepEqual(app.outcomes, ['saved download.csv']);
+    assert.equal(app.file('download.csv').toString(), 'unseen,1\n');
+    assert.deepEqual(app.handoffs, []);
+    await tab.close();
+  });
+
+  for (const { label, url } of [
+    { label: 'a blob the page has revoked', url: () => window.revokedUrl },
+    {
+      label: 'a blob that a frame made',
+      url: () => document.getElementById('own').contentWindow.frameUrl,
+    },
+  ]) {
+    it(`goes the old way for ${label}`, async () => {
+      const { tab } = await open();
+      await tab.click('#unseen');
+      let blob;
+      while (!blob) blob = await tab.evaluate(url);
+      await app.downloadHandler(tab, blob);
+      await until(() => app.handoffs.length > 0);
+      assert.deepEqual(app.handoffs, [blob]);
+      assert.deepEqual(app.outcomes, []);
+      assert.deepEqual(app.files(), []);
+      await tab.close();
+    });
+  }
+
+  it('goes the old way at once on a foreign page', async () => {
+    const { tab } = await open(FOREIGN);
+    await tab.click('#unseen');
+    const blob = await tab.evaluate(() => window.unseenUrl);
+    await app.downloadHandler(tab, blob);
+    assert.deepEqual(app.handoffs, [blob]);
+    assert.deepEqual(
+      app.messages.filter((message) => message.mainFrame),
+      [],
+    );
     await tab.close();
   });
 });
