@@ -7,16 +7,17 @@
 // The phone's own figures (a slower CPU, the WebView's message channel, MediaStore) differ;
 // see the README.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { downloadScript } from '../src/platform/downloadScript.ts';
 
 const MB = 50;
 const root = join(import.meta.dirname, '..');
+const javaRoot = join(root, 'node_modules', 'react-native-webview', 'android', 'src', 'main');
+const downloadScript = readFileSync(join(javaRoot, 'assets', 'mirelo-page-downloads.js'), 'utf8');
 const work = mkdtempSync(join(tmpdir(), 'mirelo-bench-downloads-'));
 
 try {
@@ -75,16 +76,7 @@ try {
   // JVM: the receiver.
   const classes = join(work, 'classes');
   mkdirSync(classes);
-  const javaRoot = join(
-    root,
-    'node_modules',
-    'react-native-webview',
-    'android',
-    'src',
-    'main',
-    'java',
-  );
-  const app = join(javaRoot, 'com', 'mirelo', 'webview');
+  const app = join(javaRoot, 'java', 'com', 'mirelo', 'webview');
   const stubs = join(root, 'test', 'native', 'stubs');
   const sources = [
     ...readdirSync(stubs, { recursive: true })

@@ -151,8 +151,8 @@ check(
 {
   const source = readFileSync(webView, 'utf8');
   check(
-    'page downloads: the page object is registered for the server’s origin only',
-    /if \(pageDownloads\.origin\(\) != null\) \{\s*WebViewCompat\.addWebMessageListener\(webView, PageDownloads\.OBJECT_NAME, Set\.of\(pageDownloads\.origin\(\)\),\s*\(view, message, sourceOrigin, isMainFrame, replyProxy\) ->\s*pageDownloads\.onMessage\(message\.getData\(\), sourceOrigin\.toString\(\), isMainFrame, replyProxy::postMessage\)\);/.test(
+    'page downloads: the page object is registered for the server’s origin only, with its script',
+    /if \(pageDownloads\.origin\(\) != null && pageScript != null\s*&& WebViewFeature\.isFeatureSupported\(WebViewFeature\.DOCUMENT_START_SCRIPT\)\) \{\s*WebViewCompat\.addWebMessageListener\(webView, PageDownloads\.OBJECT_NAME, Set\.of\(pageDownloads\.origin\(\)\),\s*\(view, message, sourceOrigin, isMainFrame, replyProxy\) ->\s*pageDownloads\.onMessage\(message\.getData\(\), sourceOrigin\.toString\(\), isMainFrame, replyProxy::postMessage\)\);/.test(
       source,
     ),
   );
@@ -191,16 +191,26 @@ check(
       ),
   );
   const receiver = readFileSync(join(appPackage, 'PageDownloads.java'), 'utf8');
-  const { DOWNLOAD_PART_BYTES, MAX_PAGE_DOWNLOAD_MIB } = await import(
-    join(root, 'src', 'platform', 'downloadScript.ts')
+  const script = readFileSync(
+    join(library, 'android', 'src', 'main', 'assets', 'mirelo-page-downloads.js'),
+    'utf8',
   );
+  const texts = readFileSync(join(root, 'src', 'platform', 'pageDownloads.ts'), 'utf8');
+  const partBytes = /PART_BYTES = (\d+) \* 1024;/.exec(receiver);
+  const maxMib = /MAX_BYTES = (\d+)L \* 1024 \* 1024;/.exec(receiver);
   check(
     'page downloads: the page script’s part size is the receiver’s',
-    receiver.includes(`PART_BYTES = ${DOWNLOAD_PART_BYTES / 1024} * 1024;`),
+    partBytes !== null && script.includes(`var PART = ${Number(partBytes[1]) * 1024};`),
   );
   check(
     'page downloads: the limit in the app’s texts is the receiver’s',
-    receiver.includes(`MAX_BYTES = ${MAX_PAGE_DOWNLOAD_MIB}L * 1024 * 1024;`),
+    maxMib !== null && texts.includes(`MAX_PAGE_DOWNLOAD_MIB = ${maxMib[1]};`),
+  );
+  check(
+    'page downloads: the page script goes to the server’s origin only, at document start',
+    /WebViewCompat\.addDocumentStartJavaScript\(webView, pageScript, Set\.of\(pageDownloads\.origin\(\)\)\);/.test(
+      source,
+    ),
   );
 }
 

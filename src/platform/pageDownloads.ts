@@ -4,9 +4,17 @@ import type { Spec } from 'react-native-webview/lib/NativeRNCWebViewModule';
 /**
  * Files that the server's page makes itself (`blob:` and `data:` links with a `download`
  * attribute) are saved natively into the device's Downloads by the patched
- * react-native-webview (PageDownloads); it reports how each ended on the library's
- * file-download event, next to the downloads it hands on as before.
+ * react-native-webview: its page script (the asset mirelo-page-downloads.js, added natively
+ * to the server's pages, so it costs the bundle nothing) sends them to PageDownloads, which
+ * reports how each ended on the library's file-download event, next to the downloads it hands
+ * on as before.
  */
+
+/**
+ * The largest file that the app saves, in MiB; PageDownloads.MAX_BYTES is the same limit
+ * (the receiver refuses a larger one from its announced size, before anything is read).
+ */
+export const MAX_PAGE_DOWNLOAD_MIB = 200;
 
 export type PageDownloadOutcome =
   { kind: 'saved'; fileName: string; savedId: number } | { kind: 'tooLarge' } | { kind: 'failed' };

@@ -4,7 +4,6 @@ import { createElement } from 'react';
 import { START_URL } from '../testing/fakes';
 import type { BrowserEvents, BrowserHandle } from './browser';
 import { PullToRefreshController } from './browser';
-import { downloadScript } from './downloadScript';
 import { pullAnswer, pullToRefreshScript } from './pullToRefreshScript';
 import { browserSettings, WebViewBrowser, WebViewHandle, webViewEventProps } from './webview';
 
@@ -91,12 +90,12 @@ describe('WebViewBrowser', () => {
       thirdPartyCookiesEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
     });
-    // The page scripts are pull-to-refresh's and then the download script, in the main frame,
-    // when each page starts and again when it has loaded; no custom user agent.
+    // The one page script is pull-to-refresh's, in the main frame, when each page starts and
+    // again when it has loaded; no custom user agent.
     expect(props).toMatchObject({
-      injectedJavaScriptBeforeContentLoaded: `${pullToRefreshScript}\n${downloadScript}`,
+      injectedJavaScriptBeforeContentLoaded: pullToRefreshScript,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
-      injectedJavaScript: `${pullToRefreshScript}\n${downloadScript}`,
+      injectedJavaScript: pullToRefreshScript,
       injectedJavaScriptForMainFrameOnly: true,
     });
     for (const absent of ['userAgent', 'applicationNameForUserAgent', 'injectedJavaScriptObject']) {

@@ -19,7 +19,6 @@ import type {
   BrowserProps,
   PullToRefreshController,
 } from './browser';
-import { downloadScript } from './downloadScript';
 import { pageDownloadOutcome } from './pageDownloads';
 import { pullToRefreshScript } from './pullToRefreshScript';
 
@@ -240,17 +239,6 @@ export const pullToRefreshPageProps = {
   onMessage: () => undefined,
 } as const satisfies WebViewProps;
 
-/**
- * Page-side saving of the files that the server's page makes itself: the download script goes
- * into the main frame after the pull-to-refresh script, at the same two moments (it too
- * installs itself once per document). It acts only where the app's native page object exists,
- * which Android gives to https pages of the server's host alone.
- */
-export const downloadPageProps = {
-  injectedJavaScriptBeforeContentLoaded: `${pullToRefreshPageProps.injectedJavaScriptBeforeContentLoaded}\n${downloadScript}`,
-  injectedJavaScript: `${pullToRefreshPageProps.injectedJavaScript}\n${downloadScript}`,
-} as const satisfies WebViewProps;
-
 /** One browser instance: created on mount with its initial request, gone on unmount. */
 const BrowserPage = memo(function BrowserPage({ initialUrl, events }: PageProps) {
   const handle = useMemo(() => new WebViewHandle(), []);
@@ -269,7 +257,6 @@ const BrowserPage = memo(function BrowserPage({ initialUrl, events }: PageProps)
     <WebView
       {...browserSettings}
       {...pullToRefreshPageProps}
-      {...downloadPageProps}
       {...props}
       source={source}
       nativeConfig={nativeConfig as WebViewProps['nativeConfig']}

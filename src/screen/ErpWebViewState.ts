@@ -6,7 +6,7 @@ import type {
   NavigationAnswer,
 } from '../platform/browser';
 import { PullToRefreshController } from '../platform/browser';
-import { MAX_PAGE_DOWNLOAD_MIB } from '../platform/downloadScript';
+import { MAX_PAGE_DOWNLOAD_MIB } from '../platform/pageDownloads';
 import type { PageDownloadOutcome } from '../platform/pageDownloads';
 import { canonicalLanguage } from '../platform/language';
 import type { ActivityLaunch, AppLinks } from '../platform/launches';

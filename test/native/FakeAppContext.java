@@ -5,6 +5,7 @@ import android.content.ContentResolver;
 import android.content.Context;
 import android.content.Intent;
 import android.content.pm.PackageManager;
+import android.content.res.AssetManager;
 import android.content.res.Resources;
 
 import java.io.File;
@@ -60,6 +61,11 @@ public final class FakeAppContext extends Context {
     @Override
     public ContentResolver getContentResolver() {
         throw new UnsupportedOperationException("no MediaStore in the JVM cases");
+    }
+
+    @Override
+    public AssetManager getAssets() {
+        throw new UnsupportedOperationException("no assets in the JVM cases");
     }
 
     @Override

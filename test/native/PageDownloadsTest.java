@@ -493,6 +493,9 @@ public final class PageDownloadsTest {
             checks.check(label + ": no outcome of its own", 0, h.outcomes.size());
         }
 
+        // Without its page script the browser registers nothing for the page downloads.
+        checks.check("page script unreadable", null, PageDownloadChannel.pageScript(FakeAppContext.withHost(HOST)));
+
         {
             // Without the server's host the page object has no origin and nothing is taken.
             PageDownloads none = new PageDownloads(null, null, null, Runnable::run, (task, delay) -> () -> {});

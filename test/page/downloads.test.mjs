@@ -1,9 +1,10 @@
 // The download page script in Debian's Chromium, with real clicks on the small pages in
 // ./fixtures/downloads, served as https://mirelo.example (the server) and https://evil.example.
-// A stand-in for the page object that the app registers gives the object to server frames
-// only, as Android's web message listener does, and hands every message to the app's real
-// receiver (PageDownloads and the Downloads folder, in a JVM through PageDownloadsDriver),
-// whose replies go back to the page. Files land in a temporary shared storage.
+// The page script (the library asset the app adds) runs at document start in server frames,
+// and a stand-in for the page object goes to server frames only, as with Android's web message
+// listener; it hands every message to the app's real receiver (PageDownloads and the Downloads
+// folder, in a JVM through PageDownloadsDriver), whose replies go back to the page. Files land
+// in a temporary shared storage.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
@@ -16,12 +17,26 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { DOWNLOAD_PART_BYTES, downloadScript } from '../../src/platform/downloadScript.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 const SERVER = 'https://mirelo.example';
 const FOREIGN = 'https://evil.example';
 const fixtures = join(import.meta.dirname, 'fixtures', 'downloads');
+// The page script, as the patched library ships it and adds it to the server's pages.
+const downloadScript = readFileSync(
+  join(
+    root,
+    'node_modules',
+    'react-native-webview',
+    'android',
+    'src',
+    'main',
+    'assets',
+    'mirelo-page-downloads.js',
+  ),
+  'utf8',
+);
+const PART_BYTES = Number(/var PART = (\d+);/.exec(downloadScript)[1]);
 
 let work;
 let classes;
@@ -175,7 +190,10 @@ before(async () => {
     Object.defineProperty(window, 'mireloDownload', { value: channel });
     window.__fromApp = (text) => channel.dispatchEvent(new MessageEvent('message', { data: text }));
   });
-  await context.addInitScript({ content: downloadScript });
+  // The app adds the script at document start to frames of the server's origin only.
+  await context.addInitScript({
+    content: `if (location.origin === 'https://mirelo.example') ${downloadScript}`,
+  });
 });
 
 after(async () => {
@@ -249,7 +267,7 @@ describe('files made in the server page are saved into Downloads', () => {
     assert.equal(saved.length, 50 * 1024 * 1024);
     assert.equal(sha256(saved), expected);
     const longest = Math.max(...app.messages.map((message) => message.data.length));
-    assert.ok(longest < (DOWNLOAD_PART_BYTES / 3) * 4 + 100, `a message of ${longest} characters`);
+    assert.ok(longest < (PART_BYTES / 3) * 4 + 100, `a message of ${longest} characters`);
     await tab.close();
   });
 });

@@ -12,6 +12,8 @@ public abstract class Context {
 
     public abstract ContentResolver getContentResolver();
 
+    public abstract android.content.res.AssetManager getAssets();
+
     public abstract java.io.File getCacheDir();
 
     public abstract java.io.File getExternalCacheDir();

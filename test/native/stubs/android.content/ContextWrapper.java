@@ -31,6 +31,11 @@ public class ContextWrapper extends Context {
     }
 
     @Override
+    public android.content.res.AssetManager getAssets() {
+        return mBase.getAssets();
+    }
+
+    @Override
     public java.io.File getCacheDir() {
         return mBase.getCacheDir();
     }
