@@ -169,7 +169,15 @@ before(async () => {
       const path = new URL(route.request().url()).pathname.replace(/^\/downloads\//, '');
       const file = join(fixtures, path);
       if (!/^[a-z]+\.html$/.test(path) || !existsSync(file)) return route.fulfill({ status: 404 });
-      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: readFileSync(file) });
+      return route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        // A strict policy, as an ERP server may send: fetch() of blob: and data: is blocked.
+        headers: {
+          'Content-Security-Policy':
+            "default-src 'self'; script-src 'unsafe-inline'; frame-src https://mirelo.example https://evil.example",
+        },
+        body: readFileSync(file),
+      });
     });
   }
   // The page object: only frames of the server's https origin get it, as with the app's
