@@ -208,7 +208,7 @@ check(
   );
   check(
     'page downloads: the page script goes to the server’s origin only, at document start',
-    /WebViewCompat\.addDocumentStartJavaScript\(webView, pageScript, Set\.of\(pageDownloads\.origin\(\)\)\);/.test(
+    /WebViewCompat\.addDocumentStartJavaScript\(webView, pageScript, Set\.of\(pageDownloads\.origin\(\)\)\);\s*pageDownloads\.registered\(\);/.test(
       source,
     ),
   );

@@ -493,6 +493,23 @@ public final class PageDownloadsTest {
             checks.check(label + ": no outcome of its own", 0, h.outcomes.size());
         }
 
+        {
+            // The browser's channel: a download at the handler goes the old way until the page
+            // object and script are registered; then a server blob is asked of the page, on the
+            // UI thread.
+            PageDownloadChannel channel = new PageDownloadChannel(FakeAppContext.withHost(HOST), () -> null, Runnable::run,
+                    (outcome, name, id) -> {});
+            checks.check("channel origin", "https://mirelo.example", channel.origin());
+            checks.check("channel before registration", false, channel.fromDownloadHandler(blob, page, script -> {}, () -> {}));
+            channel.registered();
+            java.util.concurrent.CompletableFuture<String> evaluated = new java.util.concurrent.CompletableFuture<>();
+            checks.check("channel asks for a server blob", true, channel.fromDownloadHandler(blob, page, evaluated::complete, () -> {}));
+            checks.check("channel runs the ask script", PageDownloads.askScript(blob), evaluated.get(10, java.util.concurrent.TimeUnit.SECONDS));
+            checks.check("channel leaves a foreign blob", false, channel.fromDownloadHandler(blob, "https://evil.example/", script -> {}, () -> {}));
+            checks.check("channel without a host", null,
+                    new PageDownloadChannel(FakeAppContext.withoutHostResource(), () -> null, Runnable::run, (o, n, i) -> {}).origin());
+        }
+
         // Without its page script the browser registers nothing for the page downloads.
         checks.check("page script unreadable", null, PageDownloadChannel.pageScript(FakeAppContext.withHost(HOST)));
 
