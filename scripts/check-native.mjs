@@ -5,7 +5,9 @@
 // Native classes they touch (`test/native/stubs`, Android's real signatures; the library's
 // own unpatched classes in `test/native/library-stubs`) and pass their cases as plain
 // Java programs. The pull gate is wired into the browser view, needs nothing of Android,
-// and passes its cases with the page script's own answers.
+// and passes its cases with the page script's own answers. The page downloads (the
+// receiver, the names, the Downloads folder on Android 7–9's path) pass theirs, and the
+// browser view registers their page object for the server's origin only.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,8 +23,10 @@ const root = join(import.meta.dirname, '..');
 const patchFile = join(root, 'patches', 'react-native-webview+14.0.1.patch');
 const library = join(root, 'node_modules', 'react-native-webview');
 const javaRoot = join(library, 'android', 'src', 'main', 'java');
-const rule = join(javaRoot, 'com', 'mirelo', 'webview', 'PagePermissionRule.java');
-const permissionQueue = join(javaRoot, 'com', 'mirelo', 'webview', 'PermissionQueue.java');
+const appPackage = join(javaRoot, 'com', 'mirelo', 'webview');
+const rule = join(appPackage, 'PagePermissionRule.java');
+// The page bridge's classes, compiled against stubs of their own (below).
+const PAGE_BRIDGE_CLASSES = ['PageBridge', 'PageBridgeScript', 'PageMessage', 'PageRequests'];
 const webviewPackage = join(javaRoot, 'com', 'reactnativecommunity', 'webview');
 const chromeClient = join(webviewPackage, 'RNCWebChromeClient.java');
 const webView = join(webviewPackage, 'RNCWebView.java');
@@ -112,41 +116,118 @@ check(
   ),
 );
 
-// The rule and the patched chrome client against stubs of Android and React Native, then
-// their cases as plain Java programs.
+// The app's classes and the patched chrome client against stubs of Android and React Native,
+// then their cases as plain Java programs.
 {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const sources = readdirSync(testDir, { recursive: true })
     .filter((name) => name.endsWith('.java') && !name.startsWith('page-bridge'))
     .map((name) => join(testDir, name));
+  // The app's own classes: the rule, and the page downloads with their Downloads folder.
+  const appClasses = readdirSync(appPackage)
+    .filter((name) => name.endsWith('.java') && !PAGE_BRIDGE_CLASSES.includes(name.slice(0, -5)))
+    .map((name) => join(appPackage, name));
   const compiled = run('javac', [
     '-Xlint:all,-serial',
     '-Werror',
     '-d',
     out,
     ...sources,
-    rule,
-    permissionQueue,
+    ...appClasses,
     chromeClient,
     downloadEvent,
   ]);
   check(
-    'the rule, the patched chrome client and the download event compile against the stubs',
+    'the app’s classes, the patched chrome client and the download event compile against the stubs',
     compiled.status === 0,
     compiled.output,
   );
   if (compiled.status === 0) {
-    for (const test of [
-      'com.mirelo.webview.PagePermissionRuleTest',
-      'com.mirelo.webview.PermissionQueueTest',
-      'com.reactnativecommunity.webview.ChromeClientTest',
+    // Downloads go to a shared storage of their own, on Android 7–9's path.
+    const storage = join(out, 'shared-storage');
+    mkdirSync(storage, { recursive: true });
+    for (const [test, ...props] of [
+      ['com.mirelo.webview.PagePermissionRuleTest'],
+      ['com.mirelo.webview.PermissionQueueTest'],
+      ['com.reactnativecommunity.webview.ChromeClientTest'],
+      ['com.mirelo.webview.PageDownloadsTest', '-Dandroid.sdk=28', `-Dandroid.storage=${storage}`],
     ]) {
-      const cases = run('java', ['-cp', out, test]);
+      const cases = run('java', [...props, '-cp', out, test]);
       process.stdout.write(cases.output);
       check(`${test} passes`, cases.status === 0 && / 0 failed$/m.test(cases.output));
     }
   }
+}
+
+// Page downloads: the browser view registers the page object for the server's origin only and
+// hands its messages to PageDownloads with the frame and origin Android reports; the outcome
+// goes out on the file-download event; the module opens a saved file; the page script and the
+// app's texts use the receiver's numbers.
+{
+  const source = readFileSync(webView, 'utf8');
+  check(
+    'page downloads: the page object is registered for the server’s origin only, with its script',
+    /if \(pageDownloads\.origin\(\) != null && pageScript != null\s*&& WebViewFeature\.isFeatureSupported\(WebViewFeature\.DOCUMENT_START_SCRIPT\)\) \{\s*WebViewCompat\.addWebMessageListener\(webView, PageDownloads\.OBJECT_NAME, Set\.of\(pageDownloads\.origin\(\)\),\s*\(view, message, sourceOrigin, isMainFrame, replyProxy\) ->\s*pageDownloads\.onMessage\(message\.getData\(\), sourceOrigin\.toString\(\), isMainFrame, replyProxy::postMessage\)\);/.test(
+      source,
+    ),
+  );
+  check(
+    'page downloads: outcomes go out on the file-download event',
+    /this::post, this::dispatchDownloadOutcome\)/.test(source) &&
+      /protected void dispatchDownloadOutcome\(String outcome, @Nullable String fileName, int savedId\) \{[^}]*new TopFileDownloadEvent\(/.test(
+        source,
+      ),
+  );
+  check(
+    'page downloads: a refused download of the server’s own blob is offered to the page first',
+    /public void dispatchFileDownload\(String url\) \{\s*if \(pageDownloads\.fromDownloadHandler\(url, getUrl\(\), this::evaluateJavascriptWithFallback, \(\) -> handOffDownload\(url\)\)\) \{\s*return;\s*\}\s*handOffDownload\(url\);\s*\}/.test(
+      source,
+    ),
+  );
+  const spec = readFileSync(join(library, 'src', 'NativeRNCWebViewModule.ts'), 'utf8');
+  const module = readFileSync(
+    join(
+      library,
+      'android',
+      'src',
+      'newarch',
+      'com',
+      'reactnativecommunity',
+      'webview',
+      'RNCWebViewModule.java',
+    ),
+    'utf8',
+  );
+  check(
+    'page downloads: the module opens a saved file, as its codegen spec declares',
+    /openSavedDownload\(savedId: Double\): Promise<boolean>;/.test(spec) &&
+      /public void openSavedDownload\(double savedId, Promise promise\) \{\s*promise\.resolve\(DownloadsFolder\.open\(getReactApplicationContext\(\), \(int\) savedId\)\);/.test(
+        module,
+      ),
+  );
+  const receiver = readFileSync(join(appPackage, 'PageDownloads.java'), 'utf8');
+  const script = readFileSync(
+    join(library, 'android', 'src', 'main', 'assets', 'mirelo-page-downloads.js'),
+    'utf8',
+  );
+  const texts = readFileSync(join(root, 'src', 'platform', 'pageDownloads.ts'), 'utf8');
+  const partBytes = /PART_BYTES = (\d+) \* 1024;/.exec(receiver);
+  const maxMib = /MAX_BYTES = (\d+)L \* 1024 \* 1024;/.exec(receiver);
+  check(
+    'page downloads: the page script’s part size is the receiver’s',
+    partBytes !== null && script.includes(`var PART = ${Number(partBytes[1]) * 1024};`),
+  );
+  check(
+    'page downloads: the limit in the app’s texts is the receiver’s',
+    maxMib !== null && texts.includes(`MAX_PAGE_DOWNLOAD_MIB = ${maxMib[1]};`),
+  );
+  check(
+    'page downloads: the page script goes to the server’s origin only, at document start',
+    /WebViewCompat\.addDocumentStartJavaScript\(webView, pageScript, Set\.of\(pageDownloads\.origin\(\)\)\);\s*pageDownloads\.registered\(\);/.test(
+      source,
+    ),
+  );
 }
 
 // The pull gate: the browser view hands it every touch and every page message of the
@@ -216,10 +297,7 @@ check(
 // stubs (test/native/page-bridge/stubs) and pass their cases with the page script's own
 // messages, run in node:vm.
 {
-  const mirelo = join(javaRoot, 'com', 'mirelo', 'webview');
-  const bridgeSources = ['PageBridge', 'PageBridgeScript', 'PageMessage', 'PageRequests'].map(
-    (name) => join(mirelo, `${name}.java`),
-  );
+  const bridgeSources = PAGE_BRIDGE_CLASSES.map((name) => join(appPackage, `${name}.java`));
   const source = readFileSync(webView, 'utf8');
   check(
     'page bridge: set up when the browser view is made, before any page loads',

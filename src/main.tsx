@@ -10,6 +10,7 @@ import { keepLeftToRight } from './platform/layoutDirection';
 import { linkingAppLinks, openUrlOutside } from './platform/linking';
 import { firstPreferredLanguage } from './platform/locales';
 import { lockPortrait } from './platform/orientation';
+import { openSavedDownload } from './platform/pageDownloads';
 import { activeServices } from './platform/services';
 import { Push } from './push/push';
 import { ErpWebView } from './screen/ErpWebView';
@@ -45,6 +46,7 @@ export function main(): void {
       launch: activeServices.launch,
       links: linkingAppLinks,
       openUrlOutside,
+      openSavedDownload,
       firstPreferredLanguage,
       exitApp,
       // A clock that only moves forward, whatever the user does to the time of day.

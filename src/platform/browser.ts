@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { PageDownloadOutcome } from './pageDownloads';
+
 /**
  * The embedded browser as the screen sees it. The adapter in `webview.tsx` serves it
  * with react-native-webview; tests serve it with an in-memory fake.
@@ -47,6 +49,8 @@ export interface BrowserEvents {
   /** Answered synchronously: the library lets a navigation through when the answer is late. */
   onNavigation(handle: BrowserHandle, url: string | undefined): NavigationAnswer;
   onDownload(handle: BrowserHandle, url: string): Promise<void>;
+  /** A file that the server's page made itself was saved into Downloads, or could not be. */
+  onPageDownload(handle: BrowserHandle, outcome: PageDownloadOutcome): void;
   onServerTrust(handle: BrowserHandle, challenge: ServerTrustChallenge): 'proceed' | 'cancel';
   /**
    * The browser's renderer crashed or was killed. The browser can show nothing more and

@@ -57,6 +57,7 @@ function recordingEvents() {
       log.push(['download', url]);
       return Promise.resolve();
     },
+    onPageDownload: (_handle, outcome) => void log.push(['pageDownload', outcome]),
     onServerTrust: () => 'cancel',
     onRenderGone: (handle, url) => void log.push(['renderGone', url, handle.currentUrl()]),
   };
@@ -240,6 +241,38 @@ describe('event wiring', () => {
       ['navigation', undefined],
     ]);
     expect(handle.currentUrl()).toBe(START_URL);
+  });
+
+  // The patched library reports a file from the page on the same event as a refused download.
+  it.each([
+    {
+      event: { downloadUrl: '', mireloDownload: 'saved', fileName: 'report.csv', savedId: 3 },
+      logged: ['pageDownload', { kind: 'saved', fileName: 'report.csv', savedId: 3 }],
+    },
+    {
+      event: { downloadUrl: '', mireloDownload: 'tooLarge', fileName: null, savedId: 0 },
+      logged: ['pageDownload', { kind: 'tooLarge' }],
+    },
+    {
+      event: { downloadUrl: '', mireloDownload: 'failed', fileName: null, savedId: 0 },
+      logged: ['pageDownload', { kind: 'failed' }],
+    },
+    {
+      event: { downloadUrl: '', mireloDownload: 'saved', fileName: null, savedId: 0 },
+      logged: ['pageDownload', { kind: 'failed' }],
+    },
+    {
+      event: { downloadUrl: 'blob:https://evil.example/1', mireloDownload: 'other' },
+      logged: ['download', 'blob:https://evil.example/1'],
+    },
+    {
+      event: { downloadUrl: 'blob:https://evil.example/2' },
+      logged: ['download', 'blob:https://evil.example/2'],
+    },
+  ])('routes the file-download event $event', ({ event, logged }) => {
+    const { log, fire } = wired();
+    fire('onFileDownload', event);
+    expect(log).toEqual([logged]);
   });
 
   it.each([

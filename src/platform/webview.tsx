@@ -19,6 +19,7 @@ import type {
   BrowserProps,
   PullToRefreshController,
 } from './browser';
+import { pageDownloadOutcome } from './pageDownloads';
 import { pullToRefreshScript } from './pullToRefreshScript';
 
 /**
@@ -179,8 +180,11 @@ export function webViewEventProps(handle: WebViewHandle, events: BrowserEvents):
     ),
     // On Android only what DownloadManager refuses (blob: and data: URLs) arrives here;
     // the app's patch of the library reports it, and other downloads are saved natively.
+    // The same event tells how a file that the server's page made itself was saved.
     onFileDownload: live(({ nativeEvent }: FileDownloadEvent) => {
-      background(events.onDownload(handle, nativeEvent.downloadUrl), 'the download handler');
+      const saved = pageDownloadOutcome(nativeEvent);
+      if (saved) events.onPageDownload(handle, saved);
+      else background(events.onDownload(handle, nativeEvent.downloadUrl), 'the download handler');
     }, undefined),
     // The library tells Android that the app handles the loss (otherwise Android would
     // end the app) and keeps the dead view, which then shows and does nothing: the app

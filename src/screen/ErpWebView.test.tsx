@@ -269,6 +269,30 @@ describe('message bar', () => {
   });
 });
 
+describe('a file saved from the page', () => {
+  it('is announced in a bar whose Open action opens it; the bar then closes', async () => {
+    const { platform, browserEvent } = await renderApp();
+    await browserEvent((events, handle) =>
+      events.onPageDownload(handle, { kind: 'saved', fileName: 'report.csv', savedId: 5 }),
+    );
+    const aboveKeyboard = within(screen.getByTestId('above-keyboard'));
+    expect(aboveKeyboard.getByText('Saved to Downloads: report.csv')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Open'));
+      await settle();
+    });
+    expect(platform.openedSaved).toEqual([5]);
+    await waitFor(() => expect(screen.queryByText('Saved to Downloads: report.csv')).toBeNull());
+  });
+
+  it('is announced without an action when it could not be saved', async () => {
+    const { browserEvent } = await renderApp();
+    await browserEvent((events, handle) => events.onPageDownload(handle, { kind: 'failed' }));
+    expect(screen.getByText('Could not save the file.')).toBeOnTheScreen();
+    expect(screen.queryByText('Open')).toBeNull();
+  });
+});
+
 describe('a lost renderer', () => {
   const lose = (url?: string) => (events: BrowserEvents, handle: BrowserHandle) =>
     events.onRenderGone(handle, url);

@@ -9,6 +9,7 @@ import type { ScreenPlatform, ScreenUi } from './ErpWebViewState';
 import { ExitDialog } from './ExitDialog';
 import type { ExitDialogRequest } from './ExitDialog';
 import { MessageBar } from './MessageBar';
+import type { MessageAction } from './MessageBar';
 import { OfflineView } from './OfflineView';
 
 export interface ErpWebViewProps {
@@ -79,6 +80,7 @@ export function ErpWebView({ platform, browser, guardBackRequests, onState }: Er
               <MessageBar
                 key={messages.current.id}
                 text={messages.current.text}
+                action={messages.current.action}
                 onDismiss={messages.next}
               />
             ) : null}
@@ -149,12 +151,14 @@ export function ProgressBar({ progress }: { progress: number }) {
 
 /** Message bars in arrival order, one at a time, so several close together each show. */
 function useMessageQueue() {
-  const [queue, setQueue] = useState<readonly { id: number; text: string }[]>([]);
+  const [queue, setQueue] = useState<
+    readonly { id: number; text: string; action: MessageAction | undefined }[]
+  >([]);
   const counter = useRef(0);
-  const push = useCallback((text: string) => {
+  const push = useCallback((text: string, action?: MessageAction) => {
     counter.current += 1;
     const id = counter.current;
-    setQueue((waiting) => [...waiting, { id, text }]);
+    setQueue((waiting) => [...waiting, { id, text, action }]);
   }, []);
   const next = useCallback(() => setQueue((waiting) => waiting.slice(1)), []);
   return { current: queue[0], push, next };

@@ -6,11 +6,14 @@ import type {
   NavigationAnswer,
 } from '../platform/browser';
 import { PullToRefreshController } from '../platform/browser';
+import { MAX_PAGE_DOWNLOAD_MIB } from '../platform/pageDownloads';
+import type { PageDownloadOutcome } from '../platform/pageDownloads';
 import { canonicalLanguage } from '../platform/language';
 import type { ActivityLaunch, AppLinks } from '../platform/launches';
 import type { LauncherShortcuts } from '../platform/shortcuts';
 import { tokenBridgeScript } from '../push/bridgeScript';
 import { SHORTCUTS, shortcutPath } from '../shortcuts/shortcuts';
+import type { MessageAction } from './MessageBar';
 import { httpsUpgrade, navigationVerdict } from './policy';
 import { isServerPage, parseUrl } from './url';
 
@@ -32,6 +35,8 @@ export interface ScreenPlatform {
   launch: ActivityLaunch;
   links: AppLinks;
   openUrlOutside(url: string): Promise<void>;
+  /** Opens a file saved from the page in the app registered for its type; false when none can. */
+  openSavedDownload(savedId: number): Promise<boolean>;
   /** The language subtag of the device's most preferred locale, read anew on every call. */
   firstPreferredLanguage(): string | undefined;
   exitApp(): void;
@@ -41,7 +46,8 @@ export interface ScreenPlatform {
 
 /** What the mounted screen offers the state: the message bar and the exit dialog. */
 export interface ScreenUi {
-  showMessage(text: string): void;
+  /** A transient message bar, with one action where one is given. */
+  showMessage(text: string, action?: MessageAction): void;
   /** Resolves true for "Exit", false for "Stay", undefined when dismissed. */
   showExitDialog(texts: {
     title: string;
@@ -64,6 +70,11 @@ export interface BrowserPage {
 }
 
 export const SPINNER_COLOR = '#10B981';
+
+/** The one message for a hand-off that no app on the device can take (English only). */
+function noAppMessage(scheme: string): string {
+  return `No app available to open ${scheme}: link`;
+}
 
 /**
  * A renderer lost again within this time means a page that keeps killing it: the offline
@@ -121,6 +132,7 @@ export class ErpWebViewState {
       onLoadError: (_handle, error) => this.onLoadError(error),
       onNavigation: (handle, url) => this.onNavigation(url, handle),
       onDownload: (_handle, url) => this.openExternally(url),
+      onPageDownload: (_handle, outcome) => this.onPageDownload(outcome),
       onServerTrust: () => 'cancel',
       onRenderGone: (_handle, url) => this.onRenderGone(url),
     };
@@ -300,8 +312,55 @@ export class ErpWebViewState {
     try {
       await this.platform.openUrlOutside(parsed.text);
     } catch {
-      this.ui?.showMessage(`No app available to open ${parsed.scheme}: link`);
+      this.ui?.showMessage(noAppMessage(parsed.scheme));
     }
+  }
+
+  // --- files saved from the page ----------------------------------------------
+
+  /** Says how a file that the server's page made ended; a saved one can be opened from the bar. */
+  onPageDownload(outcome: PageDownloadOutcome): void {
+    if (outcome.kind === 'saved') {
+      const { fileName, savedId } = outcome;
+      this.ui?.showMessage(
+        this.s(
+          `Saved to Downloads: ${fileName}`,
+          `已保存到“下载”：${fileName}`,
+          `Disimpan dalam Muat Turun: ${fileName}`,
+        ),
+        {
+          label: this.s('Open', '打开', 'Buka'),
+          onPress: () => background(this.openSaved(savedId), 'opening a saved file'),
+        },
+      );
+    } else if (outcome.kind === 'tooLarge') {
+      const limit = MAX_PAGE_DOWNLOAD_MIB;
+      this.ui?.showMessage(
+        this.s(
+          `The file is too large to save (over ${limit} MB).`,
+          `文件太大，无法保存（超过 ${limit} MB）。`,
+          `Fail terlalu besar untuk disimpan (melebihi ${limit} MB).`,
+        ),
+      );
+    } else {
+      this.ui?.showMessage(
+        this.s('Could not save the file.', '无法保存文件。', 'Fail tidak dapat disimpan.'),
+      );
+    }
+  }
+
+  /**
+   * Opens a saved file; when no app can, the usual message names the scheme it is handed
+   * over with (a content: URI). Never fails.
+   */
+  async openSaved(savedId: number): Promise<void> {
+    let opened = false;
+    try {
+      opened = await this.platform.openSavedDownload(savedId);
+    } catch {
+      opened = false;
+    }
+    if (!opened) this.ui?.showMessage(noAppMessage('content'));
   }
 
   // --- offline view -----------------------------------------------------------

@@ -4,6 +4,7 @@ import type { PushClient, PushMessage } from '../platform/pushClient';
 import type { ActivityLaunch, AppLinks, Launch } from '../platform/launches';
 import type { LauncherShortcuts, Shortcut } from '../platform/shortcuts';
 import type { PushState, ScreenPlatform, ScreenUi } from '../screen/ErpWebViewState';
+import type { MessageAction } from '../screen/MessageBar';
 
 export const SERVER_HOST = 'mirelo.example';
 export const BASE_URL = `https://${SERVER_HOST}`;
@@ -168,6 +169,8 @@ export interface FakePlatform extends ScreenPlatform {
   language: string | undefined;
   /** Makes the next hand-offs to the device fail. */
   failOpening: boolean;
+  /** The saved files asked to open, by number; `failOpening` makes these fail too. */
+  openedSaved: number[];
   /** What `now` answers, in milliseconds; tests move it on by hand. */
   clock: number;
 }
@@ -193,12 +196,17 @@ export function fakePlatform(): FakePlatform {
     exits: 0,
     language: 'en',
     failOpening: false,
+    openedSaved: [],
     clock: 0,
     openUrlOutside(url) {
       platform.opened.push(url);
       return platform.failOpening
         ? Promise.reject(new Error('No Activity found to handle Intent'))
         : Promise.resolve();
+    },
+    openSavedDownload(savedId) {
+      platform.openedSaved.push(savedId);
+      return Promise.resolve(!platform.failOpening);
     },
     firstPreferredLanguage: () => platform.language,
     exitApp() {
@@ -209,14 +217,17 @@ export function fakePlatform(): FakePlatform {
   return platform;
 }
 
-/** A screen UI that records messages and answers the exit dialog as told. */
+/** A screen UI that records messages (and their actions) and answers the exit dialog as told. */
 export class FakeUi implements ScreenUi {
   readonly messages: string[] = [];
+  /** The action of each message, in the same order; undefined where there is none. */
+  readonly actions: (MessageAction | undefined)[] = [];
   readonly dialogs: { title: string; stay: string; exit: string }[] = [];
   answer: boolean | undefined = undefined;
 
-  showMessage(text: string): void {
+  showMessage(text: string, action?: MessageAction): void {
     this.messages.push(text);
+    this.actions.push(action);
   }
 
   showExitDialog(texts: { title: string; stay: string; exit: string }) {

@@ -1,11 +1,16 @@
 package com.mirelo.webview;
 
+import android.content.ActivityNotFoundException;
+import android.content.ContentResolver;
 import android.content.Context;
 import android.content.pm.PackageInfo;
+import android.content.Intent;
 import android.content.pm.PackageManager;
+import android.content.res.AssetManager;
 import android.content.res.Resources;
 
 import java.util.Arrays;
+import java.io.File;
 import java.util.HashSet;
 import java.util.Set;
 
@@ -26,6 +31,9 @@ public final class FakeAppContext extends Context {
             "android.permission.CAMERA",
             "android.permission.RECORD_AUDIO",
             "android.permission.MODIFY_AUDIO_SETTINGS"));
+    /** The app's external cache, where files are written before they are published; none by default. */
+    public File externalCache;
+    public File cache;
     private final Resources resources;
 
     private FakeAppContext(Resources resources) {
@@ -71,6 +79,31 @@ public final class FakeAppContext extends Context {
                 return info;
             }
         };
+    }
+
+    @Override
+    public ContentResolver getContentResolver() {
+        throw new UnsupportedOperationException("no MediaStore in the JVM cases");
+    }
+
+    @Override
+    public AssetManager getAssets() {
+        throw new UnsupportedOperationException("no assets in the JVM cases");
+    }
+
+    @Override
+    public File getCacheDir() {
+        return cache;
+    }
+
+    @Override
+    public File getExternalCacheDir() {
+        return externalCache;
+    }
+
+    @Override
+    public void startActivity(Intent intent) {
+        throw new ActivityNotFoundException();
     }
 
     private static final class HostResources extends Resources {

@@ -13,4 +13,9 @@ public class Activity extends ContextWrapper {
     public <T extends View> T findViewById(int id) {
         throw new RuntimeException("Stub!");
     }
+
+    /** Runs the action at once, as Android does when called on the UI thread (the cases' only thread). */
+    public final void runOnUiThread(Runnable action) {
+        action.run();
+    }
 }

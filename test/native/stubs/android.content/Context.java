@@ -12,4 +12,14 @@ public abstract class Context {
     public abstract int checkSelfPermission(String permission);
 
     public abstract PackageManager getPackageManager();
+
+    public abstract ContentResolver getContentResolver();
+
+    public abstract android.content.res.AssetManager getAssets();
+
+    public abstract java.io.File getCacheDir();
+
+    public abstract java.io.File getExternalCacheDir();
+
+    public abstract void startActivity(Intent intent);
 }

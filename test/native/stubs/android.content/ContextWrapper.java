@@ -30,4 +30,29 @@ public class ContextWrapper extends Context {
     public PackageManager getPackageManager() {
         return mBase.getPackageManager();
     }
+
+    @Override
+    public ContentResolver getContentResolver() {
+        return mBase.getContentResolver();
+    }
+
+    @Override
+    public android.content.res.AssetManager getAssets() {
+        return mBase.getAssets();
+    }
+
+    @Override
+    public java.io.File getCacheDir() {
+        return mBase.getCacheDir();
+    }
+
+    @Override
+    public java.io.File getExternalCacheDir() {
+        return mBase.getExternalCacheDir();
+    }
+
+    @Override
+    public void startActivity(Intent intent) {
+        mBase.startActivity(intent);
+    }
 }

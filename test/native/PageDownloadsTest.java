@@ -1,0 +1,522 @@
+package com.mirelo.webview;
+
+import android.Manifest;
+import android.app.Activity;
+
+import com.facebook.react.modules.core.PermissionAwareActivity;
+import com.facebook.react.modules.core.PermissionListener;
+
+import java.io.File;
+import java.io.IOException;
+import java.nio.charset.StandardCharsets;
+import java.nio.file.Files;
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.Base64;
+import java.util.List;
+
+/**
+ * The cases of the page's downloads: the names files are saved under, and the message
+ * protocol from the page script to a file in Downloads, with the real Downloads folder class
+ * on Android 7–9's path (a temporary folder stands for shared storage; run with
+ * -Dandroid.sdk=28 -Dandroid.storage=<folder>). Prints "N passed, N failed".
+ */
+public final class PageDownloadsTest {
+    private static final Checks checks = new Checks();
+    private static final String HOST = "mirelo.example";
+    private static final String ORIGIN = "https://mirelo.example";
+    private static final String WRITE = Manifest.permission.WRITE_EXTERNAL_STORAGE;
+    private static final String ROOT = System.getProperty("android.storage");
+
+    /** Page name, page type, saved name, saved type. */
+    private static final String[][] NAMES = {
+        {"report.csv", "text/csv", "report.csv", "text/csv"},
+        {"Report.CSV", null, "Report.CSV", "text/csv"},
+        {"../../x", null, "_.._x", "application/octet-stream"},
+        {"..\\..\\boot.ini", "text/plain", "_.._boot.ini", "application/octet-stream"},
+        {"/etc/passwd", "text/plain", "_etc_passwd.txt", "text/plain"},
+        {"con", null, "_con", "application/octet-stream"},
+        {"CON.txt", null, "_CON.txt", "text/plain"},
+        {"nul.csv", null, "_nul.csv", "text/csv"},
+        {"com1", "text/csv", "_com1.csv", "text/csv"},
+        {"...", null, "download", "application/octet-stream"},
+        {"....", "text/csv", "download.csv", "text/csv"},
+        {".hidden.csv", null, "hidden.csv", "text/csv"},
+        {"trailing.csv. . ", null, "trailing.csv", "text/csv"},
+        {"", "application/pdf", "download.pdf", "application/pdf"},
+        {null, "application/pdf; name=x", "download.pdf", "application/pdf"},
+        {null, null, "download", "application/octet-stream"},
+        {"photo", "image/jpeg", "photo.jpg", "image/jpeg"},
+        {"evil\u202Efdp.exe", "application/pdf", "evilfdp.exe", "application/octet-stream"},
+        {"a\u0000b.pdf", null, "ab.pdf", "application/pdf"},
+        {"line\nbreak\t.txt", null, "linebreak.txt", "text/plain"},
+        {"zero\u200Bwidth\u2066.csv", null, "zerowidth.csv", "text/csv"},
+        {"a:b*c?\"<>|.txt", null, "a_b_c_____.txt", "text/plain"},
+        {"invoice.pdf", "text/html", "invoice.pdf", "application/pdf"},
+        {"setup.exe", "application/pdf", "setup.exe", "application/octet-stream"},
+        {"notes", "application/x-unknown", "notes", "application/octet-stream"},
+        {"archive.tar.gz", null, "archive.tar.gz", "application/octet-stream"},
+        {"x.verylongextension", "text/csv", "x.verylongextension.csv", "text/csv"},
+        {"报表 2026.xlsx", null, "报表 2026.xlsx",
+            "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"},
+    };
+
+    public static void main(String[] args) throws Exception {
+        names();
+        protocol();
+        checks.finish();
+    }
+
+    private static void names() {
+        for (String[] row : NAMES) {
+            DownloadName name = DownloadName.of(row[0], row[1]);
+            checks.check("name " + Arrays.toString(row), row[2], name.toString());
+            checks.check("type " + Arrays.toString(row), row[3], name.type());
+        }
+        checks.check("numbered", "report (2).csv", DownloadName.of("report.csv", null).numbered(2));
+
+        // Long names keep their extension and stay within 255 bytes, also with " (999)".
+        String[] longNames = {
+            "a".repeat(5000) + ".csv",
+            "é".repeat(5000) + ".csv",
+            "報".repeat(5000) + ".csv",
+            "😀".repeat(5000) + ".csv",
+            "a".repeat(239) + "é.csv",
+            ".".repeat(5000),
+        };
+        for (String pageName : longNames) {
+            DownloadName name = DownloadName.of(pageName, null);
+            String label = "long name " + pageName.substring(0, 3) + "… (" + pageName.length() + ")";
+            int bytes = name.numbered(999).getBytes(StandardCharsets.UTF_8).length;
+            checks.check(label + " fits 255 bytes", true, bytes <= 255);
+            checks.check(label + " is whole characters", true,
+                    name.toString().codePoints().noneMatch(c -> Character.getType(c) == Character.SURROGATE));
+            checks.check(label + " keeps its extension", !pageName.startsWith("."), name.toString().endsWith(".csv"));
+        }
+
+        Object[][] encodings = {
+            {"report.csv", "report.csv"},
+            {"%E6%8A%A5%E8%A1%A8.csv", "报表.csv"},
+            {"a%2Fb", "a/b"},
+            {"%ZZ", null},
+            {"%C3", null},
+            {"%C3%28", null},
+            {"%", null},
+            {"%E", null},
+            {"", ""},
+        };
+        for (Object[] row : encodings) {
+            checks.check("percent-decoded " + row[0], row[1], PageDownloads.percentDecoded((String) row[0]));
+        }
+    }
+
+    // --- the protocol -----------------------------------------------------------
+
+    static String start(int id, long size, String type, String name) {
+        return "{\"mireloDownload\":\"start\",\"id\":" + id + ",\"size\":" + size + ",\"type\":\"" + type
+                + "\",\"name\":\"" + name + "\"}";
+    }
+
+    static String part(int id, int seq, byte[] bytes) {
+        return part(id, seq, Base64.getEncoder().encodeToString(bytes));
+    }
+
+    static String part(int id, int seq, String base64) {
+        return "{\"mireloDownload\":\"part\",\"id\":" + id + ",\"seq\":" + seq + ",\"data\":\"" + base64 + "\"}";
+    }
+
+    static String end(int id, int parts) {
+        return "{\"mireloDownload\":\"end\",\"id\":" + id + ",\"parts\":" + parts + "}";
+    }
+
+    static String abort(int id) {
+        return "{\"mireloDownload\":\"abort\",\"id\":" + id + "}";
+    }
+
+    /** The user's answer to Android's storage permission dialog, or no dialog at all. */
+    private static final class FakeActivity extends Activity implements PermissionAwareActivity {
+        final FakeAppContext app;
+        Boolean answer;
+        int asked = 0;
+
+        FakeActivity(FakeAppContext app, Boolean answer) {
+            super(app);
+            this.app = app;
+            this.answer = answer;
+        }
+
+        @Override
+        public void requestPermissions(String[] permissions, int requestCode, PermissionListener listener) {
+            asked++;
+            if (answer == null) return; // the dialog stays open
+            if (answer) app.granted.add(permissions[0]);
+            listener.onRequestPermissionsResult(requestCode, permissions, new int[] {checkSelfPermission(permissions[0])});
+        }
+    }
+
+    /** One browser's downloads on a fresh shared storage, with what it told the page and the app. */
+    private static final class Harness {
+        final File storage;
+        final File downloads;
+        final File cache;
+        final FakeAppContext app = FakeAppContext.withHost(HOST);
+        final List<String> outcomes = new ArrayList<>();
+        final List<String> replies = new ArrayList<>();
+        final List<Runnable> timers = new ArrayList<>();
+        final PageDownloads downloads_;
+        FakeActivity activity;
+        long writableBytes = Long.MAX_VALUE;
+
+        Harness() throws IOException {
+            storage = new File(ROOT, "case-" + System.nanoTime());
+            downloads = new File(storage, "Download");
+            cache = new File(storage, "Android/data/com.mirelo.app/cache");
+            if (!cache.mkdirs()) throw new IOException("no cache folder");
+            System.setProperty("android.storage", storage.getPath());
+            app.externalCache = cache;
+            app.granted.add(WRITE);
+            DownloadsFolder folder = new DownloadsFolder(app, () -> activity);
+            PageDownloads.Storage limited = new PageDownloads.Storage() {
+                @Override
+                public void prepare(java.util.function.Consumer<Boolean> writable) {
+                    folder.prepare(writable);
+                }
+
+                @Override
+                public PageDownloads.Pending create(DownloadName name) throws IOException {
+                    PageDownloads.Pending pending = folder.create(name);
+                    return new PageDownloads.Pending() {
+                        long written = 0;
+
+                        @Override
+                        public void write(byte[] bytes) throws IOException {
+                            written += bytes.length;
+                            if (written > writableBytes) throw new IOException("No space left on device");
+                            pending.write(bytes);
+                        }
+
+                        @Override
+                        public PageDownloads.Saved publish() throws IOException {
+                            return pending.publish();
+                        }
+
+                        @Override
+                        public void discard() {
+                            pending.discard();
+                        }
+                    };
+                }
+            };
+            PageDownloads.Outcomes told = new PageDownloads.Outcomes() {
+                @Override
+                public void saved(int savedId, String name) {
+                    PageDownloads.Saved saved = PageDownloads.saved(savedId);
+                    outcomes.add("saved " + name + " " + saved.uri + " " + saved.type);
+                }
+
+                @Override
+                public void tooLarge() {
+                    outcomes.add("too large");
+                }
+
+                @Override
+                public void failed() {
+                    outcomes.add("failed");
+                }
+            };
+            downloads_ = new PageDownloads(HOST, limited, told, Runnable::run, (task, delayMs) -> {
+                timers.add(task);
+                return () -> timers.remove(task);
+            });
+        }
+
+        boolean send(String message) {
+            return send(message, ORIGIN, true);
+        }
+
+        boolean send(String message, String origin, boolean mainFrame) {
+            return downloads_.onMessage(message, origin, mainFrame, replies::add);
+        }
+
+        /** The page has gone quiet for longer than the idle limit. */
+        void quiet() {
+            for (Runnable timer : new ArrayList<>(timers)) {
+                    // A timer that has fired is gone, as with a real scheduler.
+                    timers.remove(timer);
+                    timer.run();
+                }
+        }
+
+        String[] files() {
+            String[] names = downloads.list();
+            if (names == null) return new String[0];
+            Arrays.sort(names);
+            return names;
+        }
+
+        String read(String name) throws IOException {
+            return new String(Files.readAllBytes(new File(downloads, name).toPath()), StandardCharsets.UTF_8);
+        }
+
+        /** Nothing half-written anywhere: no temporary file in the cache. */
+        int leftovers() {
+            String[] names = cache.list();
+            return names == null ? 0 : names.length;
+        }
+    }
+
+    private static byte[] utf8(String text) {
+        return text.getBytes(StandardCharsets.UTF_8);
+    }
+
+    private static void protocol() throws Exception {
+        String uriBase = "content://com.mirelo.app.fileprovider/shared/";
+        {
+            Harness h = new Harness();
+            String label = "a CSV in two parts";
+            checks.check(label + ": start taken", true, h.send(start(1, 8, "text%2Fcsv", "report.csv")));
+            h.send(part(1, 0, utf8("a,b\n")));
+            h.send(part(1, 1, utf8("1,2\n")));
+            h.send(end(1, 2));
+            String where = h.downloads.getPath().substring(h.storage.getPath().length() + 1);
+            checks.check(label + ": outcome", List.of("saved report.csv " + uriBase + where + "/report.csv text/csv"), h.outcomes);
+            checks.check(label + ": replies", List.of("next 1", "next 1", "next 1", "done 1"), h.replies);
+            checks.check(label + ": content", "a,b\n1,2\n", h.read("report.csv"));
+            checks.check(label + ": no leftovers", 0, h.leftovers());
+            checks.check(label + ": no timer left", 0, h.timers.size());
+
+            // The same name again replaces nothing.
+            h.outcomes.clear();
+            h.send(start(2, 3, "text%2Fcsv", "report.csv"));
+            h.send(part(2, 0, utf8("new")));
+            h.send(end(2, 1));
+            h.send(start(3, 0, "", "report.csv"));
+            h.send(end(3, 0));
+            checks.check("same name: files", Arrays.asList("report (1).csv", "report (2).csv", "report.csv"), Arrays.asList(h.files()));
+            checks.check("same name: old file kept", "a,b\n1,2\n", h.read("report.csv"));
+            checks.check("same name: new file", "new", h.read("report (1).csv"));
+            checks.check("same name: empty file", "", h.read("report (2).csv"));
+            checks.check("same name: outcomes name the new files", true,
+                    h.outcomes.get(0).startsWith("saved report (1).csv ") && h.outcomes.get(1).startsWith("saved report (2).csv "));
+        }
+
+        // Sequences that must end with one failure (or refusal) and no file at all.
+        byte[] four = utf8("abcd");
+        Object[][] failures = {
+            {"too large", new String[] {start(1, PageDownloads.MAX_BYTES + 1, "", "big.bin")}, "too large"},
+            {"part out of order", new String[] {start(1, 8, "", "x.csv"), part(1, 1, four)}, "failed"},
+            {"part duplicated", new String[] {start(1, 8, "", "x.csv"), part(1, 0, four), part(1, 0, four)}, "failed"},
+            {"part missing", new String[] {start(1, 12, "", "x.csv"), part(1, 0, four), part(1, 2, four)}, "failed"},
+            {"last part missing", new String[] {start(1, 8, "", "x.csv"), part(1, 0, four), end(1, 1)}, "failed"},
+            {"end counts more parts", new String[] {start(1, 4, "", "x.csv"), part(1, 0, four), end(1, 2)}, "failed"},
+            {"more bytes than announced", new String[] {start(1, 3, "", "x.csv"), part(1, 0, four)}, "failed"},
+            {"part before the folder is ready", new String[] {start(1, 4, "", "x.csv"), part(1, 0, four)}, "failed:no-permission"},
+            {"base64 cut short", new String[] {start(1, 4, "", "x.csv"), part(1, 0, "YWJjZA=")}, "failed"},
+            {"the page could not read it", new String[] {start(1, 4, "", "x.csv"), abort(1)}, "failed"},
+            {"storage full", new String[] {start(1, 8, "", "x.csv"), part(1, 0, four), part(1, 1, four)}, "failed:full"},
+            {"permission refused", new String[] {start(1, 4, "", "x.csv")}, "failed:refused"},
+            {"no activity to ask", new String[] {start(1, 4, "", "x.csv")}, "failed:no-activity"},
+            {"page went quiet", new String[] {start(1, 8, "", "x.csv"), part(1, 0, four)}, "failed:quiet"},
+        };
+        for (Object[] row : failures) {
+            Harness h = new Harness();
+            String label = (String) row[0];
+            String expected = (String) row[2];
+            if (expected.equals("failed:full")) h.writableBytes = 6;
+            if (expected.equals("failed:refused") || expected.equals("failed:no-permission")) {
+                h.app.granted.remove(WRITE);
+                h.activity = new FakeActivity(h.app, expected.equals("failed:refused") ? false : null);
+            }
+            if (expected.equals("failed:no-activity")) h.app.granted.remove(WRITE);
+            for (String message : (String[]) row[1]) h.send(message);
+            if (expected.equals("failed:quiet")) h.quiet();
+            String outcome = expected.startsWith("failed") ? "failed" : expected;
+            checks.check(label + ": outcome", List.of(outcome), h.outcomes);
+            checks.check(label + ": no file", 0, h.files().length);
+            checks.check(label + ": no leftovers", 0, h.leftovers());
+            checks.check(label + ": the page is told to stop", "stop 1", h.replies.get(h.replies.size() - 1));
+            checks.check(label + ": no timer left", 0, h.timers.size());
+            // The app keeps working: the next file is saved.
+            h.app.granted.add(WRITE);
+            h.writableBytes = Long.MAX_VALUE;
+            h.outcomes.clear();
+            h.send(start(2, 2, "", "next.txt"));
+            h.send(part(2, 0, utf8("ok")));
+            h.send(end(2, 1));
+            checks.check(label + ": the next file is saved", "ok", h.files().length == 1 ? h.read("next.txt") : null);
+        }
+
+        {
+            Harness h = new Harness();
+            h.app.granted.remove(WRITE);
+            h.activity = new FakeActivity(h.app, true);
+            h.send(start(1, 2, "", "asked.txt"));
+            h.send(part(1, 0, utf8("ok")));
+            h.send(end(1, 1));
+            checks.check("permission granted in the dialog: asked once", 1, h.activity.asked);
+            checks.check("permission granted in the dialog: saved", Arrays.asList("asked.txt"), Arrays.asList(h.files()));
+        }
+
+        {
+            // A second file started before the first ended: the first fails, the second is saved.
+            Harness h = new Harness();
+            h.send(start(1, 8, "", "first.txt"));
+            h.send(part(1, 0, four));
+            h.send(start(2, 4, "", "second.txt"));
+            h.send(part(1, 1, four));
+            h.send(part(2, 0, four));
+            h.send(end(2, 1));
+            h.send(end(1, 2));
+            checks.check("two at once: outcomes", "failed", h.outcomes.get(0));
+            checks.check("two at once: second saved", true, h.outcomes.size() == 2 && h.outcomes.get(1).startsWith("saved second.txt "));
+            checks.check("two at once: files", Arrays.asList("second.txt"), Arrays.asList(h.files()));
+            checks.check("two at once: the late parts of the first are stopped", List.of("next 1", "next 1", "stop 1", "next 2", "stop 1", "next 2", "done 2", "stop 1"), h.replies);
+            checks.check("two at once: no leftovers", 0, h.leftovers());
+        }
+
+        {
+            // Messages that are not the downloads' own, or not from the server's main frame, are
+            // left alone and change nothing; the file under way goes on.
+            Harness h = new Harness();
+            h.send(start(1, 4, "", "kept.txt"));
+            String[][] strangers = {
+                {start(9, 4, "", "x.txt"), "https://evil.example", "main"},
+                {start(9, 4, "", "x.txt"), "http://mirelo.example", "main"},
+                {start(9, 4, "", "x.txt"), "https://mirelo.example.evil.example", "main"},
+                {start(9, 4, "", "x.txt"), null, "main"},
+                {start(9, 4, "", "x.txt"), ORIGIN, "frame"},
+                {abort(1), ORIGIN, "frame"},
+                {abort(1), "https://evil.example", "main"},
+                {"{\"mireloDownload\":\"abort\", \"id\":1}", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"abort\",\"id\":1,\"x\":1}", ORIGIN, "main"},
+                {"{\"id\":1,\"mireloDownload\":\"abort\"}", ORIGIN, "main"},
+                {" " + abort(1), ORIGIN, "main"},
+                {abort(1) + "\n", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"start\",\"id\":9,\"size\":1,\"type\":\"\",\"name\":\"a\\\"b\"}", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"start\",\"id\":9,\"size\":-1,\"type\":\"\",\"name\":\"a\"}", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"start\",\"id\":9,\"size\":1,\"type\":\"\",\"name\":\"" + "a".repeat(12001) + "\"}", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"part\",\"id\":1,\"seq\":0,\"data\":\"YWJj ZA==\"}", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"part\",\"id\":1,\"seq\":0,\"data\":\"\"}", ORIGIN, "main"},
+                {part(1, 0, "YW=jZA=="), ORIGIN, "main"},
+                {part(1, 0, new byte[PageDownloads.PART_BYTES + 3]), ORIGIN, "main"},
+                {"{\"mireloDownload\":\"delete\",\"id\":1}", ORIGIN, "main"},
+                {"{\"mireloPull\":true,\"age\":1.0}", ORIGIN, "main"},
+                {"", ORIGIN, "main"},
+                {null, ORIGIN, "main"},
+            };
+            for (String[] row : strangers) {
+                boolean taken = h.send(row[0], row[1], row[2].equals("main"));
+                checks.check("left alone: " + (row[0] == null ? "null" : row[0].substring(0, Math.min(row[0].length(), 80))) + " from " + row[1] + " " + row[2], false, taken);
+            }
+            h.send(part(1, 0, four));
+            h.send(end(1, 1));
+            checks.check("left alone: nothing else happened", 1, h.outcomes.size());
+            checks.check("left alone: the file under way was saved", Arrays.asList("kept.txt"), Arrays.asList(h.files()));
+
+            // Late messages of a file that has ended are stopped, and nothing happens.
+            h.outcomes.clear();
+            h.replies.clear();
+            h.send(part(1, 1, four));
+            h.send(end(1, 2));
+            checks.check("after the end: stopped", List.of("stop 1", "stop 1"), h.replies);
+            checks.check("after the end: no outcome", 0, h.outcomes.size());
+
+            // A file that the page could not read at all (a data: URL that does not decode).
+            h.send(abort(7));
+            checks.check("unreadable before its start: one failure", List.of("failed"), h.outcomes);
+            checks.check("unreadable before its start: no new file", 1, h.files().length);
+        }
+
+        {
+            // A name that is not percent-encoded UTF-8 falls back to one from the type.
+            Harness h = new Harness();
+            h.send(start(1, 1, "application%2Fpdf", "%C3%28"));
+            h.send(part(1, 0, utf8("x")));
+            h.send(end(1, 1));
+            checks.check("undecodable name", Arrays.asList("download.pdf"), Arrays.asList(h.files()));
+        }
+
+        {
+            // The app opens a saved file by its number; with no app for the type, it says so.
+            FakeAppContext app = FakeAppContext.withHost(HOST);
+            checks.check("open: unknown number", false, DownloadsFolder.open(app, 999_999));
+            int id = PageDownloads.remember(new PageDownloads.Saved("a.csv", "content://x/a.csv", "text/csv"));
+            checks.check("open: no app for the type", false, DownloadsFolder.open(app, id));
+        }
+
+        // A blob download that reached the browser's download handler.
+        String blob = "blob:https://mirelo.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0";
+        String page = "https://mirelo.example/chat/reports.php";
+        Object[][] askables = {
+            {blob, page, true},
+            {"blob:https://mirelo.example:8443/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, true},
+            {"BLOB:https://mirelo.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, false},
+            {blob, "https://evil.example/", false},
+            {blob, "http://mirelo.example/chat/", false},
+            {blob, null, false},
+            {"blob:https://evil.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, false},
+            {"blob:https://mirelo.example.evil.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, false},
+            {"blob:http://mirelo.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, false},
+            {"blob:null/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, false},
+            {blob + "\");alert(1);//", page, false},
+            {"blob:https://mirelo.example/x\"-0b1c2d3e-4f50-6172-8394-a5b6c7d8", page, false},
+            {"data:text/csv,a", page, false},
+            {"https://mirelo.example/report.csv", page, false},
+            {null, page, false},
+        };
+        {
+            Harness h = new Harness();
+            for (Object[] row : askables) {
+                checks.check("askable " + row[0] + " on " + row[1], row[2], h.downloads_.askable((String) row[0], (String) row[1]));
+            }
+        }
+        Object[][] answers = {
+            {"taken", "{\"mireloDownload\":\"asked\",\"url\":\"" + blob + "\",\"taken\":true}", ORIGIN, true, 0},
+            {"declined", "{\"mireloDownload\":\"asked\",\"url\":\"" + blob + "\",\"taken\":false}", ORIGIN, true, 1},
+            {"no answer", null, ORIGIN, true, 1},
+            {"an answer from a frame", "{\"mireloDownload\":\"asked\",\"url\":\"" + blob + "\",\"taken\":true}", ORIGIN, false, 1},
+            {"an answer from a foreign page", "{\"mireloDownload\":\"asked\",\"url\":\"" + blob + "\",\"taken\":true}", "https://evil.example", true, 1},
+            {"an answer for another blob", "{\"mireloDownload\":\"asked\",\"url\":\"" + blob.replace('0', '1') + "\",\"taken\":true}", ORIGIN, true, 1},
+        };
+        for (Object[] row : answers) {
+            Harness h = new Harness();
+            List<String> evaluated = new ArrayList<>();
+            int[] handOffs = {0};
+            h.downloads_.ask(blob, evaluated::add, () -> handOffs[0]++);
+            h.downloads_.ask(blob, evaluated::add, () -> handOffs[0]++);
+            if (row[1] != null) h.send((String) row[1], (String) row[2], (Boolean) row[3]);
+            h.quiet();
+            String label = "asked, " + row[0];
+            checks.check(label + ": the page is asked once", List.of("window.__mireloDownloads&&window.__mireloDownloads(\"" + blob + "\")"), evaluated);
+            checks.check(label + ": handed on the old way", row[4], handOffs[0]);
+            checks.check(label + ": no timer left", 0, h.timers.size());
+            checks.check(label + ": no outcome of its own", 0, h.outcomes.size());
+        }
+
+        {
+            // The browser's channel: a download at the handler goes the old way until the page
+            // object and script are registered; then a server blob is asked of the page, on the
+            // UI thread.
+            PageDownloadChannel channel = new PageDownloadChannel(FakeAppContext.withHost(HOST), () -> null, Runnable::run,
+                    (outcome, name, id) -> {});
+            checks.check("channel origin", "https://mirelo.example", channel.origin());
+            checks.check("channel before registration", false, channel.fromDownloadHandler(blob, page, script -> {}, () -> {}));
+            channel.registered();
+            java.util.concurrent.CompletableFuture<String> evaluated = new java.util.concurrent.CompletableFuture<>();
+            checks.check("channel asks for a server blob", true, channel.fromDownloadHandler(blob, page, evaluated::complete, () -> {}));
+            checks.check("channel runs the ask script", PageDownloads.askScript(blob), evaluated.get(10, java.util.concurrent.TimeUnit.SECONDS));
+            checks.check("channel leaves a foreign blob", false, channel.fromDownloadHandler(blob, "https://evil.example/", script -> {}, () -> {}));
+            checks.check("channel without a host", null,
+                    new PageDownloadChannel(FakeAppContext.withoutHostResource(), () -> null, Runnable::run, (o, n, i) -> {}).origin());
+        }
+
+        // Without its page script the browser registers nothing for the page downloads.
+        checks.check("page script unreadable", null, PageDownloadChannel.pageScript(FakeAppContext.withHost(HOST)));
+
+        {
+            // Without the server's host the page object has no origin and nothing is taken.
+            PageDownloads none = new PageDownloads(null, null, null, Runnable::run, (task, delay) -> () -> {});
+            checks.check("no server host: nothing taken", false, none.onMessage(start(1, 1, "", "a"), ORIGIN, true, reply -> {}));
+        }
+    }
+}

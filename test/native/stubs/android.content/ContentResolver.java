@@ -1,0 +1,30 @@
+package android.content;
+
+import android.database.Cursor;
+import android.net.Uri;
+
+import java.io.FileNotFoundException;
+import java.io.OutputStream;
+
+/** Stub of Android's ContentResolver: only what the app touches, real signatures. */
+public abstract class ContentResolver {
+    public final Uri insert(Uri url, ContentValues values) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public final OutputStream openOutputStream(Uri uri) throws FileNotFoundException {
+        throw new RuntimeException("Stub!");
+    }
+
+    public final int update(Uri uri, ContentValues values, String where, String[] selectionArgs) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public final int delete(Uri url, String where, String[] selectionArgs) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public final Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder) {
+        throw new RuntimeException("Stub!");
+    }
+}
