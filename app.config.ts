@@ -1,5 +1,5 @@
 // First: on a Node.js too old for the .ts imports below, say so instead of a syntax error.
-import './build/nodeVersion.cjs';
+import './plugins/nodeVersion.cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
@@ -10,13 +10,13 @@ import {
 } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
-import { withAppLinks } from './build/appLinks.ts';
-import { checkGoogleServicesFile } from './build/firebase.ts';
-import { withAppMainActivity } from './build/mainActivity.ts';
-import { withNotificationResources } from './build/notificationResources.ts';
-import { withPagePermissions } from './build/pagePermissions.ts';
-import { withRelease } from './build/release.ts';
-import { withScreenAndroid } from './build/screenAndroid.ts';
+import { withAppLinks } from './plugins/appLinks.ts';
+import { checkGoogleServicesFile } from './plugins/firebase.ts';
+import { withAppMainActivity } from './plugins/mainActivity.ts';
+import { withNotificationResources } from './plugins/notificationResources.ts';
+import { withPagePermissions } from './plugins/pagePermissions.ts';
+import { withRelease } from './plugins/release.ts';
+import { withScreenAndroid } from './plugins/screenAndroid.ts';
 import {
   androidPackageProblem,
   appNameProblem,
@@ -24,7 +24,7 @@ import {
   DEFAULT_APP_NAME,
   easProjectIdProblem,
   setting,
-} from './build/settings.ts';
+} from './plugins/settings.ts';
 import { DEFAULT_SERVER_HOST, serverHostProblem } from './src/buildSettings.ts';
 
 /**
@@ -36,7 +36,7 @@ import { DEFAULT_SERVER_HOST, serverHostProblem } from './src/buildSettings.ts';
 // Validated here; the bundler inlines the same variable into the app's code.
 setting('EXPO_PUBLIC_SERVER_HOST', DEFAULT_SERVER_HOST, serverHostProblem);
 if (!process.env.EXPO_PUBLIC_SERVER_HOST) {
-  // A release refuses this (build/releaseSettings.ts); a debug build says so.
+  // A release refuses this (plugins/releaseSettings.ts); a debug build says so.
   console.warn(
     `warning: EXPO_PUBLIC_SERVER_HOST is not given: the app opens the development placeholder https://${DEFAULT_SERVER_HOST}/chat/.`,
   );
@@ -123,7 +123,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       package: androidPackage,
       ...(firebase.file ? { googleServicesFile: firebase.file } : {}),
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-      // WRITE_EXTERNAL_STORAGE is declared up to Android 9 only, by build/screenAndroid.ts.
+      // WRITE_EXTERNAL_STORAGE is declared up to Android 9 only, by plugins/screenAndroid.ts.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',

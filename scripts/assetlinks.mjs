@@ -11,8 +11,8 @@
 // itself (-storepass:env), so that it appears on no command line and in no output.
 import { parseArgs } from 'node:util';
 
-import { keytool, keytoolError } from '../build/keytool.ts';
-import { androidPackageProblem, DEFAULT_ANDROID_PACKAGE, setting } from '../build/settings.ts';
+import { keytool, keytoolError } from '../plugins/keytool.ts';
+import { androidPackageProblem, DEFAULT_ANDROID_PACKAGE, setting } from '../plugins/settings.ts';
 
 const USAGE =
   'usage: npm run --silent assetlinks -- [--keystore FILE --alias NAME [--storepass-env NAME]] [--fingerprint SHA256]...';

@@ -77,13 +77,13 @@ try {
   const classes = join(work, 'classes');
   mkdirSync(classes);
   const app = join(javaRoot, 'java', 'com', 'mirelo', 'webview');
-  const stubs = join(root, 'test', 'native', 'stubs');
+  const stubs = join(root, 'test', 'native', 'webview', 'stubs');
   const sources = [
     ...readdirSync(stubs, { recursive: true })
       .filter((name) => name.endsWith('.java'))
       .map((name) => join(stubs, name)),
-    join(root, 'test', 'native', 'FakeAppContext.java'),
-    join(root, 'test', 'native', 'PageDownloadsBench.java'),
+    join(root, 'test', 'native', 'webview', 'FakeAppContext.java'),
+    join(root, 'test', 'native', 'webview', 'PageDownloadsBench.java'),
     ...readdirSync(app).map((name) => join(app, name)),
   ];
   const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });

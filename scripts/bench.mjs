@@ -16,7 +16,7 @@ import {
 import { join, relative } from 'node:path';
 import { SourceMapConsumer } from 'source-map';
 
-import { expoEnv, exportAndroidBundle } from './check-bundle.mjs';
+import { expoEnv, exportAndroidBundle } from '../test/bundle.mjs';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, '.build', 'bench');

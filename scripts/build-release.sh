@@ -22,7 +22,7 @@ export MIRELO_BUILD_TYPE=release
 # will open it, before anything is installed or built: a wrong password, alias or file is
 # told here by its setting (never by its value), not at Gradle's signing step.
 node --input-type=module -e '
-  import { checkReleasePackage, checkReleaseServerHost, signingKey } from "./build/releaseSettings.ts";
+  import { checkReleasePackage, checkReleaseServerHost, signingKey } from "./plugins/releaseSettings.ts";
   try {
     checkReleaseServerHost(process.env);
     checkReleasePackage(process.env);

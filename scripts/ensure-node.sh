@@ -8,7 +8,7 @@
 _mirelo_root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 node_ok() {
   command -v node >/dev/null 2>&1 || return 1
-  node "$_mirelo_root/build/nodeVersion.cjs" --quiet
+  node "$_mirelo_root/plugins/nodeVersion.cjs" --quiet
 }
 
 if ! node_ok; then

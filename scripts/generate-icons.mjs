@@ -4,7 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ICON_DIR, ICON_FILES, ICON_SOURCE, renderLauncherIcons } from '../build/iconArt.ts';
+import { ICON_DIR, ICON_FILES, ICON_SOURCE, renderLauncherIcons } from '../plugins/iconArt.ts';
 
 const root = join(import.meta.dirname, '..');
 const icons = renderLauncherIcons(readFileSync(join(root, ICON_SOURCE), 'utf8'));

@@ -1,7 +1,7 @@
 /**
  * Build-time settings shared by the app config (which validates them and stops a bad
  * build) and the app's own code (which only ever sees validated values). What only the
- * build reads is checked in build/settings.ts, outside the app's bundle.
+ * build reads is checked in plugins/settings.ts, outside the app's bundle.
  */
 
 /** Placeholder server for development and tests; real builds set EXPO_PUBLIC_SERVER_HOST. */

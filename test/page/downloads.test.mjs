@@ -17,6 +17,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { sharedStubSources } from '../native/webview/appClasses.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const SERVER = 'https://mirelo.example';
@@ -44,16 +45,13 @@ let context;
 
 /** Compiles the app's receiver with the stubs and the driver. */
 function compileReceiver() {
-  const javaRoot = join(root, 'node_modules', 'react-native-webview', 'android', 'src', 'main');
   const sources = [
-    ...readdirSync(join(root, 'test', 'native', 'stubs'), { recursive: true })
+    ...readdirSync(join(root, 'test', 'native', 'webview', 'stubs'), { recursive: true })
       .filter((name) => name.endsWith('.java'))
-      .map((name) => join(root, 'test', 'native', 'stubs', name)),
-    join(root, 'test', 'native', 'FakeAppContext.java'),
-    join(root, 'test', 'native', 'PageDownloadsDriver.java'),
-    ...readdirSync(join(javaRoot, 'java', 'com', 'mirelo', 'webview')).map((name) =>
-      join(javaRoot, 'java', 'com', 'mirelo', 'webview', name),
-    ),
+      .map((name) => join(root, 'test', 'native', 'webview', 'stubs', name)),
+    join(root, 'test', 'native', 'webview', 'FakeAppContext.java'),
+    join(root, 'test', 'native', 'webview', 'PageDownloadsDriver.java'),
+    ...sharedStubSources(root),
   ];
   const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });
   assert.equal(compiled.status, 0, compiled.stderr);

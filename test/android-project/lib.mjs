@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expoEnv } from '../check-bundle.mjs';
+import { expoEnv } from '../bundle.mjs';
 import { check, summary as report } from '../tally.mjs';
 
 export const root = join(import.meta.dirname, '..', '..');
@@ -20,7 +20,7 @@ const CONFIG_INPUTS = [
   'tsconfig.json',
   'src/buildSettings.ts',
   'src/push/notificationSettings.ts',
-  'build',
+  'plugins',
   'assets',
   'eas.json',
 ];

@@ -2,8 +2,8 @@
 // patch applies to the installed version, every Java file it adds or changes is valid
 // Java, the library's permission entry points go through the app's rule, and the rule and
 // the patched chrome client compile with `javac` against stubs of the Android and React
-// Native classes they touch (`test/native/stubs`, Android's real signatures; the library's
-// own unpatched classes in `test/native/library-stubs`) and pass their cases as plain
+// Native classes they touch (`stubs`, Android's real signatures; the library's
+// own unpatched classes in `library-stubs`) and pass their cases as plain
 // Java programs. The pull gate is wired into the browser view, needs nothing of Android,
 // and passes its cases with the page script's own answers. The page downloads (the
 // receiver, the names, the Downloads folder on Android 7–9's path) pass theirs, and the
@@ -16,25 +16,24 @@ import { Buffer } from 'node:buffer';
 
 import { parse } from 'java-parser';
 
-import { OBJECT_NAME, pageBridgeScript } from '../test/page/pageBridgeScript.mjs';
-import { check, summary } from './tally.mjs';
+import { OBJECT_NAME, pageBridgeScript } from '../../page/pageBridgeScript.mjs';
+import { check, summary } from '../../tally.mjs';
+import { pageBridgeSources, sharedStubSources } from './appClasses.mjs';
 
-const root = join(import.meta.dirname, '..');
+const root = join(import.meta.dirname, '..', '..', '..');
 const patchFile = join(root, 'patches', 'react-native-webview+14.0.1.patch');
 const library = join(root, 'node_modules', 'react-native-webview');
 const javaRoot = join(library, 'android', 'src', 'main', 'java');
 const appPackage = join(javaRoot, 'com', 'mirelo', 'webview');
 const rule = join(appPackage, 'PagePermissionRule.java');
-// The page bridge's classes, compiled against stubs of their own (below).
-const PAGE_BRIDGE_CLASSES = ['PageBridge', 'PageBridgeScript', 'PageMessage', 'PageRequests'];
 const webviewPackage = join(javaRoot, 'com', 'reactnativecommunity', 'webview');
 const chromeClient = join(webviewPackage, 'RNCWebChromeClient.java');
 const webView = join(webviewPackage, 'RNCWebView.java');
 const managerImpl = join(webviewPackage, 'RNCWebViewManagerImpl.kt');
 const downloadEvent = join(webviewPackage, 'events', 'TopFileDownloadEvent.java');
 const pullGate = join(webviewPackage, 'PullToRefreshGate.java');
-const testDir = join(root, 'test', 'native');
-const pullGateTest = join(root, 'test', 'java', 'PullToRefreshGateTest.java');
+const testDir = import.meta.dirname;
+const pullGateTest = join(testDir, 'pull-gate', 'PullToRefreshGateTest.java');
 const out = join(root, '.build', 'native');
 
 function run(command, args, options = {}) {
@@ -122,12 +121,13 @@ check(
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const sources = readdirSync(testDir, { recursive: true })
-    .filter((name) => name.endsWith('.java') && !name.startsWith('page-bridge'))
+    .filter(
+      (name) =>
+        name.endsWith('.java') && !name.startsWith('page-bridge') && !name.startsWith('pull-gate'),
+    )
     .map((name) => join(testDir, name));
   // The app's own classes: the rule, and the page downloads with their Downloads folder.
-  const appClasses = readdirSync(appPackage)
-    .filter((name) => name.endsWith('.java') && !PAGE_BRIDGE_CLASSES.includes(name.slice(0, -5)))
-    .map((name) => join(appPackage, name));
+  const appClasses = sharedStubSources(root);
   const compiled = run('javac', [
     '-Xlint:all,-serial',
     '-Werror',
@@ -294,10 +294,10 @@ check(
 
 // Print, share and the cookie store: the browser view sets the page bridge up before it loads
 // anything and tells it of the app's lifecycle; the bridge's classes compile against their own
-// stubs (test/native/page-bridge/stubs) and pass their cases with the page script's own
+// stubs (page-bridge/stubs) and pass their cases with the page script's own
 // messages, run in node:vm.
 {
-  const bridgeSources = PAGE_BRIDGE_CLASSES.map((name) => join(appPackage, `${name}.java`));
+  const bridgeSources = pageBridgeSources(root);
   const source = readFileSync(webView, 'utf8');
   check(
     'page bridge: set up when the browser view is made, before any page loads',

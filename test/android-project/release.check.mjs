@@ -497,7 +497,7 @@ export default async function ({ withoutFirebase }) {
       for (const path of [
         'scripts/build-release.sh',
         'scripts/ensure-node.sh',
-        'build',
+        'plugins',
         'src/buildSettings.ts',
         'src/package.json',
         'package.json',

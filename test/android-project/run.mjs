@@ -2,7 +2,7 @@
 // scratch folder, then the manifest and resources are read back. Run once with the
 // fixture Firebase configuration and once without it, and check that bad build
 // settings stop the build with a message that names them. Each concern of the app
-// adds its own checks in `android-project/*.check.mjs`, which are given both projects.
+// adds its own checks in `*.check.mjs` beside this file, which are given both projects.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,7 +15,7 @@ import {
   read,
   scratchProject,
   summary,
-} from './android-project/lib.mjs';
+} from './lib.mjs';
 
 function checkCommon(name, dir) {
   const manifest = read(dir, 'app/src/main/AndroidManifest.xml');
@@ -119,7 +119,7 @@ check(
 }
 
 // Each concern's own checks, in name order.
-const topics = join(import.meta.dirname, 'android-project');
+const topics = import.meta.dirname;
 for (const file of readdirSync(topics)
   .filter((name) => name.endsWith('.check.mjs'))
   .sort()) {

@@ -18,7 +18,7 @@ function functionBody(source, name) {
 }
 
 const { PERMISSION_QUEUE_MEMBERS, RECORD_RESTORED_STATE, SUPER_ON_CREATE } = await import(
-  join(root, 'build', 'mainActivity.ts')
+  join(root, 'plugins', 'mainActivity.ts')
 );
 
 export default function ({ withFirebase, withoutFirebase }) {

@@ -24,7 +24,7 @@ public final class FakeAppContext extends Context {
     private static final int HOST_ID = 0x7f0e0001;
 
     public final Set<String> granted = new HashSet<>();
-    /** What the app config declares (build/pagePermissions.ts, app.config.ts): no location. */
+    /** What the app config declares (plugins/pagePermissions.ts, app.config.ts): no location. */
     public final Set<String> declared = new HashSet<>(Arrays.asList(
             "android.permission.INTERNET",
             "android.permission.POST_NOTIFICATIONS",

@@ -24,7 +24,7 @@ export function setting(
   return value;
 }
 
-/** The development package; a release must have the company's own (build/releaseSettings.ts). */
+/** The development package; a release must have the company's own (plugins/releaseSettings.ts). */
 export const DEFAULT_ANDROID_PACKAGE = 'com.mirelo.app';
 
 // Java package segments: a letter first, then letters, digits or underscores.

@@ -4,9 +4,9 @@
 // with a syntax error or ERR_UNKNOWN_FILE_EXTENSION ".ts"; this says what to do instead.
 //
 // Plain CommonJS that every Node.js can parse: it must run before anything newer is loaded.
-//   node build/nodeVersion.cjs           exits 1 with the message when this Node.js is too old
-//   node build/nodeVersion.cjs --quiet   the same without the message (scripts/ensure-node.sh)
-//   require('./build/nodeVersion.cjs')   throws the message (the first import of app.config.ts)
+//   node plugins/nodeVersion.cjs           exits 1 with the message when this Node.js is too old
+//   node plugins/nodeVersion.cjs --quiet   the same without the message (scripts/ensure-node.sh)
+//   require('./plugins/nodeVersion.cjs')   throws the message (the first import of app.config.ts)
 'use strict';
 
 const engines = require('../package.json').engines.node;

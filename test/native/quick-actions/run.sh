@@ -5,7 +5,7 @@
 # to the screen once, created through MainActivity as Android creates it. Needs a JDK and Debian's kotlin package (installed here
 # when missing and run as root).
 set -euo pipefail
-cd "$(dirname "$0")/.."
+cd "$(dirname "$0")/../../.."
 
 if ! command -v kotlinc >/dev/null; then
   if [ "$(id -u)" -ne 0 ]; then
@@ -17,7 +17,7 @@ if ! command -v kotlinc >/dev/null; then
 fi
 
 library=node_modules/expo-quick-actions/android/src/main/java/expo/modules.quickactions
-checks=scripts/native/quick-actions
+checks=test/native/quick-actions
 out=.build/native/quick-actions
 rm -rf "$out"
 mkdir -p "$out/stubs"
@@ -26,10 +26,10 @@ webview=node_modules/react-native-webview/android/src/main/java
 javac -nowarn -d "$out/stubs" $(find "$checks/stubs" -name '*.java') \
   "$webview/com/mirelo/webview/PermissionQueue.java"
 
-# The app's MainActivity: Expo's template as the app config changes it (build/mainActivity.ts).
+# The app's MainActivity: Expo's template as the app config changes it (plugins/mainActivity.ts).
 node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON --input-type=module -e "
   const { readFileSync } = await import('node:fs');
-  const { queuePermissionRequests, recordRestoredState } = await import('./build/mainActivity.ts');
+  const { queuePermissionRequests, recordRestoredState } = await import('./plugins/mainActivity.ts');
   const template = readFileSync('$checks/MainActivity.kt.template', 'utf8');
   process.stdout.write(queuePermissionRequests(recordRestoredState(template)));
 " >"$out/MainActivity.kt"
