@@ -17,7 +17,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { sharedStubSources } from '../native/webview/appClasses.mjs';
+import { librarySources, sharedStubSources } from '../native/webview/appClasses.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const SERVER = 'https://mirelo.example';
@@ -25,16 +25,7 @@ const FOREIGN = 'https://evil.example';
 const fixtures = join(import.meta.dirname, 'fixtures', 'downloads');
 // The page script, as the patched library ships it and adds it to the server's pages.
 const downloadScript = readFileSync(
-  join(
-    root,
-    'node_modules',
-    'react-native-webview',
-    'android',
-    'src',
-    'main',
-    'assets',
-    'mirelo-page-downloads.js',
-  ),
+  join(librarySources(root), 'assets', 'mirelo-page-downloads.js'),
   'utf8',
 );
 const PART_BYTES = Number(/var PART = (\d+);/.exec(downloadScript)[1]);

@@ -4,23 +4,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { appPackage } from '../native/webview/appClasses.mjs';
+
 export const OBJECT_NAME = 'mireloPage';
 
-const javaFile = join(
-  import.meta.dirname,
-  '..',
-  '..',
-  'node_modules',
-  'react-native-webview',
-  'android',
-  'src',
-  'main',
-  'java',
-  'com',
-  'mirelo',
-  'webview',
-  'PageBridgeScript.java',
-);
+const javaFile = join(appPackage(join(import.meta.dirname, '..', '..')), 'PageBridgeScript.java');
 
 /** The script's text: the literals of SOURCE joined, with OBJECT_NAME put in. */
 export function pageBridgeScript() {

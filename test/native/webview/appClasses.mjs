@@ -7,20 +7,14 @@ import { join } from 'node:path';
 
 const PAGE_BRIDGE = ['PageBridge', 'PageBridgeScript', 'PageMessage', 'PageRequests'];
 
+/** The Android sources (java/, assets/) of the installed, patched library. */
+export function librarySources(root) {
+  return join(root, 'node_modules', 'react-native-webview', 'android', 'src', 'main');
+}
+
 /** The folder of the app's classes in the installed, patched library. */
 export function appPackage(root) {
-  return join(
-    root,
-    'node_modules',
-    'react-native-webview',
-    'android',
-    'src',
-    'main',
-    'java',
-    'com',
-    'mirelo',
-    'webview',
-  );
+  return join(librarySources(root), 'java', 'com', 'mirelo', 'webview');
 }
 
 /** The page bridge's sources. */
