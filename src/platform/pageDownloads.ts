@@ -1,5 +1,5 @@
 import { TurboModuleRegistry } from 'react-native';
-import type { Spec } from 'react-native-webview/lib/NativeRNCWebViewModule';
+import type { Spec as WebViewModule } from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 /**
  * Files that the server's page makes itself (`blob:` and `data:` links with a `download`
@@ -46,7 +46,7 @@ export function pageDownloadOutcome(event: object): PageDownloadOutcome | undefi
  * when no app can open it.
  */
 export async function openSavedDownload(savedId: number): Promise<boolean> {
-  const module = TurboModuleRegistry.get<Spec>('RNCWebViewModule');
+  const module = TurboModuleRegistry.get<WebViewModule>('RNCWebViewModule');
   if (!module) return false;
   return (await module.openSavedDownload(savedId)) === true;
 }
