@@ -9,9 +9,9 @@ export interface MessageAction {
 
 /**
  * A transient message bar: its text, and an action where one is given (no close button); it
- * closes by itself after the standard display time, or when its action is pressed. It is laid out inside the safe area, at the
- * foot of the part of the screen that ends above the keyboard, so it adds no inset of
- * its own.
+ * closes by itself after the standard display time, or when its action is pressed. It is
+ * laid out inside the safe area, at the foot of the part of the screen that ends above the
+ * keyboard, so it adds no inset of its own.
  */
 export function MessageBar({
   text,
