@@ -1,0 +1,244 @@
+package com.mirelo.webview;
+
+import android.net.Uri;
+import android.os.SystemClock;
+import android.view.MotionEvent;
+import android.view.ViewConfiguration;
+import android.view.ViewParent;
+import android.webkit.DownloadListener;
+import android.webkit.WebChromeClient;
+import android.webkit.WebView;
+
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+import androidx.swiperefreshlayout.widget.SwipeRefreshLayout;
+import androidx.webkit.JavaScriptReplyProxy;
+import androidx.webkit.WebMessageCompat;
+import androidx.webkit.WebViewCompat;
+import androidx.webkit.WebViewFeature;
+
+import com.facebook.react.bridge.Arguments;
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.UIManagerHelper;
+import com.reactnativecommunity.webview.RNCWebChromeClient;
+import com.reactnativecommunity.webview.RNCWebView;
+import com.reactnativecommunity.webview.RNCWebViewWrapper;
+
+import java.util.Set;
+
+/**
+ * The app's browser view: react-native-webview's own, with what the app adds to it. Print and
+ * share for the server's pages (PageBridge), the pull gate of the refresh layout around it
+ * (PullToRefreshGate), the files that the server's pages make themselves (PageDownloadChannel),
+ * and the app's chrome client (AppChromeClient), whatever client the library installs.
+ *
+ * The view manager (AppWebViewManager) creates it in place of the library's; the library keeps
+ * doing everything else. It is the library's lifecycle listener of the React context
+ * (RNCWebViewManagerImpl registers every view it creates), so the host resume and pause reach
+ * it here.
+ */
+public class AppWebView extends RNCWebView {
+    protected final PullToRefreshGate pullGate = new PullToRefreshGate(
+            ViewConfiguration.getLongPressTimeout(),
+            origin -> PagePermissionRule.allows(getContext(), true, origin));
+    private final Runnable pullHeld = () -> pullGate.onHeld(SystemClock.uptimeMillis());
+    protected final PageDownloadChannel pageDownloads = new PageDownloadChannel(getContext(),
+        () -> getThemedReactContext().getCurrentActivity(), this::post, this::dispatchDownloadOutcome);
+
+    // Print and share for the server's pages; writes the cookie store out in the background.
+    protected final PageBridge pageBridge;
+
+    // What the view manager was last given for the chrome client, which the library's own
+    // client keeps in fields that only its subclasses can read (AppWebViewManager records them).
+    private boolean allowsProtectedMedia = false;
+    private boolean hasOnOpenWindowEvent = false;
+
+    public AppWebView(ThemedReactContext reactContext) {
+        super(reactContext);
+        pageBridge = PageBridge.attach(this, () -> getThemedReactContext().getCurrentActivity());
+    }
+
+    @Override
+    public void onHostResume() {
+        pageBridge.onHostResume();
+    }
+
+    @Override
+    public void onHostPause() {
+        pageBridge.onHostPause();
+    }
+
+    @Override
+    public boolean onTouchEvent(MotionEvent event) {
+        pullGate.onTouch(event.getActionMasked(), event.getDownTime(), event.getEventTime());
+        if (event.getActionMasked() == MotionEvent.ACTION_DOWN) {
+            removeCallbacks(pullHeld);
+            postDelayed(pullHeld, pullGate.longPressMs());
+        }
+        return super.onTouchEvent(event);
+    }
+
+    /**
+     * The library's message channel, with the pull gate in front of it. The library creates its
+     * listener only while none is set, so this one takes its place; the library then goes on as
+     * before (the fallback bridge where the engine has no message listener, the injected object).
+     */
+    @Override
+    protected void createRNCWebViewBridge(RNCWebView webView) {
+        if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
+          if (this.bridgeListener == null) {
+            this.bridgeListener = new WebViewCompat.WebMessageListener() {
+              @Override
+              public void onPostMessage(@NonNull WebView view, @NonNull WebMessageCompat message, @NonNull Uri sourceOrigin, boolean isMainFrame, @NonNull JavaScriptReplyProxy replyProxy) {
+                String data = message.getData();
+                if (pullGate.onMessage(data, isMainFrame, sourceOrigin.toString(), SystemClock.uptimeMillis())) {
+                    return;
+                }
+                AppWebView.this.onMessage(data, sourceOrigin.toString());
+              }
+            };
+            WebViewCompat.addWebMessageListener(
+              webView,
+              JAVASCRIPT_INTERFACE,
+              Set.of("*"),
+              this.bridgeListener
+            );
+            // Files that the server's page makes itself (blob:, data:) come in parts, sent by a
+            // document-start script, through an object that only the server's https pages get;
+            // PageDownloads checks each message.
+            String pageScript = pageDownloads.script();
+            if (pageDownloads.origin() != null && pageScript != null
+                && WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
+              WebViewCompat.addWebMessageListener(webView, PageDownloads.OBJECT_NAME, Set.of(pageDownloads.origin()),
+                (view, message, sourceOrigin, isMainFrame, replyProxy) ->
+                  pageDownloads.onMessage(message.getData(), sourceOrigin.toString(), isMainFrame, replyProxy::postMessage));
+              WebViewCompat.addDocumentStartJavaScript(webView, pageScript, Set.of(pageDownloads.origin()));
+              pageDownloads.registered();
+            }
+          }
+        }
+        super.createRNCWebViewBridge(webView);
+    }
+
+    @Override
+    protected void onAttachedToWindow() {
+        super.onAttachedToWindow();
+        pullGate.attach(refreshLayout());
+    }
+
+    @Override
+    protected void onDetachedFromWindow() {
+        pullGate.attach(null);
+        super.onDetachedFromWindow();
+    }
+
+    /** The refresh layout around this browser, if any, as the pull gate sees it. */
+    protected @Nullable PullToRefreshGate.Layout refreshLayout() {
+        for (ViewParent parent = getParent(); parent != null; parent = parent.getParent()) {
+            if (parent instanceof SwipeRefreshLayout) {
+                final SwipeRefreshLayout layout = (SwipeRefreshLayout) parent;
+                return new PullToRefreshGate.Layout() {
+                    @Override
+                    public boolean isRefreshing() {
+                        return layout.isRefreshing();
+                    }
+
+                    @Override
+                    public void setEnabled(boolean enabled) {
+                        layout.setEnabled(enabled);
+                    }
+                };
+            }
+        }
+        return null;
+    }
+
+    /**
+     * The library's chrome client is replaced by the app's, with the settings that the view
+     * manager has recorded. The library installs a new client of its own on every change of
+     * allowsFullscreenVideo or hasOnOpenWindowEvent; AppWebViewManager keeps the first off, as
+     * the app's client has no fullscreen video.
+     */
+    @Override
+    public void setWebChromeClient(WebChromeClient client) {
+        if (client instanceof RNCWebChromeClient && !(client instanceof AppChromeClient)) {
+            AppChromeClient appClient = new AppChromeClient(this);
+            appClient.setAllowsProtectedMedia(allowsProtectedMedia);
+            appClient.setHasOnOpenWindowEvent(hasOnOpenWindowEvent);
+            client = appClient;
+        }
+        super.setWebChromeClient(client);
+    }
+
+    /** The allowsProtectedMedia prop, for the next chrome client (the library updates the current one). */
+    void recordAllowsProtectedMedia(boolean allows) {
+        allowsProtectedMedia = allows;
+    }
+
+    /** The hasOnOpenWindowEvent prop, for the next chrome client (the library installs one at once). */
+    void recordHasOnOpenWindowEvent(boolean has) {
+        hasOnOpenWindowEvent = has;
+    }
+
+    /**
+     * The library's download listener, with what Android's DownloadManager refuses (any URL but
+     * http and https, as the page's own blob: and data: files) reported to JavaScript instead:
+     * the library would only log it.
+     */
+    @Override
+    public void setDownloadListener(DownloadListener listener) {
+        if (listener == null) {
+            super.setDownloadListener(null);
+            return;
+        }
+        super.setDownloadListener((url, userAgent, contentDisposition, mimetype, contentLength) -> {
+            if (!downloadManagerTakes(url)) {
+                dispatchFileDownload(url);
+                return;
+            }
+            listener.onDownloadStart(url, userAgent, contentDisposition, mimetype, contentLength);
+        });
+    }
+
+    /** Whether DownloadManager.Request takes this URL: its scheme is exactly http or https. */
+    static boolean downloadManagerTakes(String url) {
+        String scheme = url == null ? null : Uri.parse(url).getScheme();
+        return "http".equals(scheme) || "https".equals(scheme);
+    }
+
+    /**
+     * Reports to JavaScript a download that DownloadManager refused, for its onFileDownload;
+     * a blob: of the server's own page is first offered to the page's download script.
+     */
+    public void dispatchFileDownload(String url) {
+        if (pageDownloads.fromDownloadHandler(url, getUrl(), this::evaluateJavascriptWithFallback, () -> handOffDownload(url))) {
+            return;
+        }
+        handOffDownload(url);
+    }
+
+    protected void handOffDownload(String url) {
+        WritableMap event = Arguments.createMap();
+        event.putString("downloadUrl", url);
+        int reactTag = RNCWebViewWrapper.getReactTagFromWebView(this);
+        dispatchEvent(this, new FileDownloadEvent(UIManagerHelper.getSurfaceId(this), reactTag, event));
+    }
+
+    /** Tells JavaScript, on its onFileDownload, how a file from the page ended (see PageDownloads). */
+    protected void dispatchDownloadOutcome(String outcome, @Nullable String fileName, int savedId) {
+        WritableMap event = Arguments.createMap();
+        event.putString("downloadUrl", "");
+        event.putString("mireloDownload", outcome);
+        event.putString("fileName", fileName);
+        event.putInt("savedId", savedId);
+        int reactTag = RNCWebViewWrapper.getReactTagFromWebView(this);
+        dispatchEvent(this, new FileDownloadEvent(UIManagerHelper.getSurfaceId(this), reactTag, event));
+    }
+
+    @Override
+    protected void cleanupCallbacksAndDestroy() {
+        pageBridge.onGone();
+        super.cleanupCallbacksAndDestroy();
+    }
+}
