@@ -9,12 +9,13 @@ export const SUPER_ON_CREATE = 'super.onCreate(null)';
 /**
  * Records, before that call, whether Android handed the activity saved state: a re-created
  * activity (a display-size or bold-text change, a return after Android reclaimed the
- * process) is no new launch, and the launcher-shortcut library must not hand the old
- * shortcut or link to the new screen again. The template keeps passing null on, which
- * other libraries rely on (nothing restores views of a screen that is built anew).
+ * process) is no new launch, and the app's launch record (com.mirelo.launch.LaunchRecord, in
+ * modules/mirelo-native) must not hand the old shortcut or link to the new screen again. The
+ * template keeps passing null on, which other libraries rely on (nothing restores views of a
+ * screen that is built anew).
  */
 export const RECORD_RESTORED_STATE =
-  'expo.modules.quickactions.QuickActionsSingleton.launch.activityRestored = savedInstanceState != null';
+  'com.mirelo.launch.LaunchRecord.launch.activityRestored = savedInstanceState != null';
 
 /** The generated MainActivity with the restored-state record in front of `super.onCreate(null)`. */
 export function recordRestoredState(source: string): string {
@@ -39,7 +40,7 @@ const QUEUE_IMPORTS = [
 
 /**
  * Run-time permission requests one at a time, each answer to its own listener
- * (com.mirelo.webview.PermissionQueue, in the app's patch of react-native-webview). React
+ * (com.mirelo.webview.PermissionQueue, in modules/mirelo-native). React
  * Native's activity keeps one listener for all requests, and Android answers a request made
  * while a dialog shows at once with empty arrays: push start-up's notification permission
  * and a page's camera request at the same time would lose one of the answers.

@@ -1,0 +1,27 @@
+package com.mirelo.launch
+
+import android.app.Activity
+import android.content.Intent
+import android.os.Bundle
+import expo.modules.core.interfaces.ReactActivityLifecycleListener
+import expo.modules.quickactions.ExpoQuickActionsModule
+
+/**
+ * Records what started the app's activity, for its screen to take once (takeLaunch): a launcher
+ * shortcut of expo-quick-actions (its id) or a link (its URL).
+ */
+class LaunchListener : ReactActivityLifecycleListener {
+    override fun onCreate(activity: Activity?, savedInstanceState: Bundle?) {
+        // A re-created activity (saved state, which the app's activity records before it passes
+        // null on) is not a new launch, nor is one that the user reopened from the recent apps
+        // with its old intent (after a reboot, say).
+        activity?.intent?.let {
+            LaunchRecord.launch.created(
+                savedInstanceState == null && !LaunchRecord.launch.activityRestored &&
+                    (it.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) == 0,
+                ExpoQuickActionsModule.convertShortcutIntent(it)?.id,
+                if (it.action == Intent.ACTION_VIEW) it.dataString else null
+            )
+        }
+    }
+}
