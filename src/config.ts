@@ -1,10 +1,12 @@
-import { DEFAULT_SERVER_HOST } from './buildSettings';
+import { nativeServerHost } from './platform/serverHost';
 
 /**
- * The server's address, fixed when the app is built: the bundler inlines
- * EXPO_PUBLIC_SERVER_HOST, which the app config has validated.
+ * The server's address, fixed when the app is built: the host that the Android project was
+ * generated with, from EXPO_PUBLIC_SERVER_HOST as the app config validated it. It is read from
+ * the native side rather than inlined by the bundler, which runs inside the Gradle build and
+ * may see another environment (a bundle whose setting differs stops, metro.config.js).
  */
-export const serverHost: string = process.env.EXPO_PUBLIC_SERVER_HOST || DEFAULT_SERVER_HOST;
+export const serverHost: string = nativeServerHost();
 
 export const baseUrl = `https://${serverHost}`;
 

@@ -1,10 +1,9 @@
-import { TurboModuleRegistry } from 'react-native';
-import type { Spec as WebViewModule } from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { webViewModule } from '../../modules/mirelo-native';
 
 /**
  * Files that the server's page makes itself (`blob:` and `data:` links with a `download`
- * attribute) are saved natively into the device's Downloads by the patched
- * react-native-webview: its page script (the asset mirelo-page-downloads.js, added natively
+ * attribute) are saved natively into the device's Downloads by the app's browser view
+ * (modules/mirelo-native): its page script (the asset mirelo-page-downloads.js, added natively
  * to the server's pages, so it costs the bundle nothing) sends them to PageDownloads, which
  * reports how each ended on the library's file-download event, next to the downloads it hands
  * on as before.
@@ -46,7 +45,11 @@ export function pageDownloadOutcome(event: object): PageDownloadOutcome | undefi
  * when no app can open it.
  */
 export async function openSavedDownload(savedId: number): Promise<boolean> {
-  const module = TurboModuleRegistry.get<WebViewModule>('RNCWebViewModule');
-  if (!module) return false;
+  let module;
+  try {
+    module = webViewModule();
+  } catch {
+    return false;
+  }
   return (await module.openSavedDownload(savedId)) === true;
 }

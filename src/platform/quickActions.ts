@@ -1,22 +1,20 @@
+import { launchModule } from '../../modules/mirelo-native';
+import type { NativeLaunch } from '../../modules/mirelo-native';
 import type { ActivityLaunch } from './launches';
 import { removeOnAbort } from './launches';
 import type { LauncherShortcuts, Shortcut } from './shortcuts';
 
-/** What the native module hands out once for the activity's launch (the project's patch). */
-export interface NativeLaunch {
-  shortcut?: string | null;
-  link?: string | null;
-}
+export type { NativeLaunch };
 
-/** The part of expo-quick-actions that the adapters use. */
+/** The part of expo-quick-actions that the adapters use, with the app's own launch record. */
 export interface QuickActionsModule {
   setItems(items: { id: string; title: string }[]): Promise<void>;
   addListener(listener: (action: { id: string }) => void): { remove(): void };
   /**
    * What started the current activity, the first time after Android created it afresh;
-   * null otherwise. Unlike the library's `initial`, a constant read once when the
-   * JavaScript module loads (possibly long before, for a push message in the
-   * background), this is read from the activity each time.
+   * null otherwise (the app's own module, modules/mirelo-native). Unlike the library's
+   * `initial`, a constant read once when the JavaScript module loads (possibly long before,
+   * for a push message in the background), this is read from the activity each time.
    */
   takeLaunch(): Promise<NativeLaunch | null>;
 }
@@ -41,7 +39,7 @@ export function quickActionsShortcuts(module: QuickActionsModule): LauncherShort
   };
 }
 
-/** The launch of the current activity, from the patched expo-quick-actions. */
+/** The launch of the current activity, from the app's own module. */
 export function quickActionsLaunch(module: QuickActionsModule): ActivityLaunch {
   return {
     async take() {
@@ -53,22 +51,20 @@ export function quickActionsLaunch(module: QuickActionsModule): ActivityLaunch {
   };
 }
 
-/** Binds the native module; throws when the app was built without it or without the patch. */
+/**
+ * Binds the native modules; throws when the app was built without them (the library's
+ * JavaScript would silently do nothing without its own).
+ */
 export function loadQuickActions(): QuickActionsModule {
-  const native = (
-    globalThis as {
-      expo?: { modules?: Record<string, { takeLaunch?: QuickActionsModule['takeLaunch'] }> };
-    }
-  ).expo?.modules?.ExpoQuickActions;
+  const native = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo?.modules
+    ?.ExpoQuickActions;
   if (!native) throw new Error('the ExpoQuickActions native module is missing');
-  if (typeof native.takeLaunch !== 'function') {
-    throw new Error('the ExpoQuickActions native module has no takeLaunch (patch not applied)');
-  }
+  const launch = launchModule();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const library = require('expo-quick-actions') as Omit<QuickActionsModule, 'takeLaunch'>;
   return {
     setItems: (items) => library.setItems(items),
     addListener: (listener) => library.addListener(listener),
-    takeLaunch: () => native.takeLaunch!(),
+    takeLaunch: () => launch.takeLaunch(),
   };
 }

@@ -1,0 +1,6 @@
+// jest-expo's stand-in for MireloLaunchModule.kt: an app started from the launcher.
+import type { NativeLaunch } from '../index';
+
+export async function takeLaunch(): Promise<NativeLaunch | null> {
+  return null;
+}
