@@ -5,6 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/*', 'android/*', 'dist/*', '.build/*'],
+    // The module's Android folder holds native code and the page-downloads script, which is
+    // written for every WebView the app supports and checked in Chromium (test/page).
+    ignores: ['node_modules/*', 'android/*', 'dist/*', '.build/*', 'modules/*/android/*'],
   },
 ]);

@@ -12,11 +12,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { sharedStubSources } from '../test/native/webview/appClasses.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const MB = 50;
 const root = join(import.meta.dirname, '..');
-const javaRoot = join(root, 'node_modules', 'react-native-webview', 'android', 'src', 'main');
+const javaRoot = join(root, 'modules', 'mirelo-native', 'android', 'src', 'main');
 const downloadScript = readFileSync(join(javaRoot, 'assets', 'mirelo-page-downloads.js'), 'utf8');
 const work = mkdtempSync(join(tmpdir(), 'mirelo-bench-downloads-'));
 
@@ -76,7 +77,6 @@ try {
   // JVM: the receiver.
   const classes = join(work, 'classes');
   mkdirSync(classes);
-  const app = join(javaRoot, 'java', 'com', 'mirelo', 'webview');
   const stubs = join(root, 'test', 'native', 'webview', 'stubs');
   const sources = [
     ...readdirSync(stubs, { recursive: true })
@@ -84,7 +84,7 @@ try {
       .map((name) => join(stubs, name)),
     join(root, 'test', 'native', 'webview', 'FakeAppContext.java'),
     join(root, 'test', 'native', 'webview', 'PageDownloadsBench.java'),
-    ...readdirSync(app).map((name) => join(app, name)),
+    ...sharedStubSources(root),
   ];
   const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });
   if (compiled.status !== 0) throw new Error(compiled.stderr);

@@ -17,15 +17,15 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { librarySources, sharedStubSources } from '../native/webview/appClasses.mjs';
+import { moduleSources, sharedStubSources } from '../native/webview/appClasses.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const SERVER = 'https://mirelo.example';
 const FOREIGN = 'https://evil.example';
 const fixtures = join(import.meta.dirname, 'fixtures', 'downloads');
-// The page script, as the patched library ships it and adds it to the server's pages.
+// The page script, as the app's module ships it and adds it to the server's pages.
 const downloadScript = readFileSync(
-  join(librarySources(root), 'assets', 'mirelo-page-downloads.js'),
+  join(moduleSources(root), 'assets', 'mirelo-page-downloads.js'),
   'utf8',
 );
 const PART_BYTES = Number(/var PART = (\d+);/.exec(downloadScript)[1]);

@@ -1,14 +1,17 @@
-// Cases for the launch that expo-quick-actions hands to the screen once (patched in
-// patches/expo-quick-actions+*.patch): the library's own listener and module and the app's
-// MainActivity, compiled against the stubs beside this file, driven as Android would drive
-// them.
-package expo.modules.quickactions
+// Cases for the launch that the app's module (modules/mirelo-native, com.mirelo.launch) hands
+// to the screen once: its activity listener, given to Expo by its package, its module, and the
+// app's MainActivity, with expo-quick-actions' own listener and module beside them as the app
+// has them, compiled against the stubs beside this file, driven as Android would drive them.
+package com.mirelo.launch
 
 import android.content.Intent
 import android.os.Bundle
 import android.os.PersistableBundle
 import com.mirelo.app.MainActivity
 import expo.modules.kotlin.functions.Queues
+import expo.modules.quickactions.ExpoQuickActionsModule
+import expo.modules.quickactions.QuickActionsReactActivityLifecycleListener
+import expo.modules.quickactions.UNIQ_ACTION_ID
 
 /** A link: Android's ACTION_VIEW with the URL as its data. */
 fun link(url: String?): Intent = object : Intent(Intent.ACTION_VIEW) {
@@ -36,10 +39,12 @@ fun create(intent: Intent, recreated: Boolean = false) {
     val activity = MainActivity()
     activity.intent = intent
     activity.lifecycleListeners.add(QuickActionsReactActivityLifecycleListener(activity))
+    activity.lifecycleListeners.addAll(LaunchPackage().createReactActivityLifecycleListeners(activity))
     activity.performCreate(if (recreated) Bundle() else null)
 }
 
-val module = ExpoQuickActionsModule().definition()
+val module = MireloLaunchModule().definition()
+val quickActions = ExpoQuickActionsModule().definition()
 
 /** What the screen's `takeLaunch()` resolves with. */
 fun take(): Any? = module.asyncFunctions.getValue("takeLaunch").body(arrayOf())
@@ -127,9 +132,9 @@ fun main() {
         create(launcher())
         expect(take(), null)
     }
-    case("a new intent to a running activity is left to the events") {
+    case("a new intent to a running activity is left to the library's events") {
         create(launcher())
-        module.onNewIntent(shortcut("reports"))
+        quickActions.onNewIntent(shortcut("reports"))
         expect(take(), null)
     }
     permissionCases()

@@ -1,7 +1,7 @@
 // Cases for the app's MainActivity as the app config writes it: its run-time permission
 // requests reach React Native's delegate one at a time, each answer goes to its own
 // requester, and a destroyed activity leaves none of them waiting.
-package expo.modules.quickactions
+package com.mirelo.launch
 
 import com.facebook.react.modules.core.PermissionListener
 import com.mirelo.app.MainActivity

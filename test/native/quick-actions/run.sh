@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
-# Compiles expo-quick-actions' Android code as installed (with the project's patch) and the
-# app's MainActivity as the app config writes it against minimal stubs of the Android, React
-# Native and Expo classes they touch, and runs the cases of the launch that the library hands
-# to the screen once, created through MainActivity as Android creates it. Needs a JDK and Debian's kotlin package (installed here
+# Compiles the activity's launch code of the app's module (modules/mirelo-native,
+# com.mirelo.launch, Kotlin) with expo-quick-actions' Android code as installed, unpatched,
+# and the app's MainActivity as the app config writes it, against minimal stubs of the
+# Android, React Native and Expo classes they touch, and runs the cases of the launch that the
+# module hands to the screen once, created through MainActivity as Android creates it, and of
+# MainActivity's permission requests. Needs a JDK and Debian's kotlin package (installed here
 # when missing and run as root).
 set -euo pipefail
 cd "$(dirname "$0")/../../.."
@@ -17,14 +19,14 @@ if ! command -v kotlinc >/dev/null; then
 fi
 
 library=node_modules/expo-quick-actions/android/src/main/java/expo/modules.quickactions
+module=modules/mirelo-native/android/src/main/java/com/mirelo
 checks=test/native/quick-actions
 out=.build/native/quick-actions
 rm -rf "$out"
 mkdir -p "$out/stubs"
 
-webview=node_modules/react-native-webview/android/src/main/java
 javac -nowarn -d "$out/stubs" $(find "$checks/stubs" -name '*.java') \
-  "$webview/com/mirelo/webview/PermissionQueue.java"
+  "$module/webview/PermissionQueue.java"
 
 # The app's MainActivity: Expo's template as the app config changes it (plugins/mainActivity.ts).
 node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON --input-type=module -e "
@@ -37,9 +39,9 @@ node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON --input-type=module -e "
 # The compiler's JVM prints a warning about options of old JDKs; nothing else is dropped.
 kotlinc -nowarn -jvm-target 1.8 -cp "$out/stubs" -include-runtime -d "$out/launch.jar" \
   $(find "$checks" -name '*.kt') "$out/MainActivity.kt" \
-  "$library/ActivityLaunch.kt" \
+  $(find "$module/launch" -name '*.kt') \
   "$library/QuickActionsSingleton.kt" \
   "$library/QuickActionsReactActivityLifecycleListener.kt" \
   "$library/ExpoQuickActionsModule.kt" \
   2> >(grep -v 'Options -Xverify:none and -noverify were deprecated' >&2)
-java -cp "$out/launch.jar:$out/stubs" expo.modules.quickactions.LaunchTestKt
+java -cp "$out/launch.jar:$out/stubs" com.mirelo.launch.LaunchTestKt

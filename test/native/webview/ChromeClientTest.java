@@ -10,6 +10,7 @@ import android.webkit.WebChromeClient;
 import com.facebook.react.bridge.NativeModule;
 import com.facebook.react.modules.core.PermissionListener;
 import com.facebook.react.uimanager.ThemedReactContext;
+import com.mirelo.webview.AppChromeClient;
 import com.mirelo.webview.Checks;
 import com.mirelo.webview.FakeAppContext;
 import com.mirelo.webview.FakeReactActivity;
@@ -19,9 +20,10 @@ import java.util.Arrays;
 import java.util.List;
 
 /**
- * The library's patched RNCWebChromeClient, compiled from node_modules against stubs of
- * Android and React Native and driven through fakes: what reaches Android's permission
- * dialog, what the page is answered, and what the file chooser is asked to open.
+ * The app's chrome client (AppChromeClient) over the library's own RNCWebChromeClient,
+ * compiled from node_modules, against stubs of Android and React Native and driven through
+ * fakes: what reaches Android's permission dialog, what the page is answered, and what the
+ * file chooser is asked to open.
  */
 public final class ChromeClientTest {
     private static final String VIDEO = PermissionRequest.RESOURCE_VIDEO_CAPTURE;
@@ -123,7 +125,7 @@ public final class ChromeClientTest {
             app.granted.addAll(Arrays.asList(granted));
             context = new FakeReactContext(app);
             webView = new FakeWebView(context);
-            client = new RNCWebChromeClient(webView);
+            client = new AppChromeClient(webView);
             webView.setWebChromeClient(client);
         }
 

@@ -1,30 +1,70 @@
-// The app's own Java classes in its patch of react-native-webview, in the two groups that
-// compile against different stubs: the page bridge (print and share, which touch
-// androidx.webkit and android.print; its stubs are in page-bridge/stubs) and the rest, which
-// compile against the shared stubs beside this file.
+// The app's own Java classes (modules/mirelo-native), in the groups that compile against
+// different stubs: the page bridge (print and share, which touch androidx.webkit and
+// android.print; its stubs are in page-bridge/stubs), the browser view's classes on the
+// library's (they compile with the library's own chrome client and the stand-ins in
+// library-stubs), and the rest, which compile against the shared stubs beside this file.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const PAGE_BRIDGE = ['PageBridge', 'PageBridgeScript', 'PageMessage', 'PageRequests'];
+// The chrome client, then the view, its manager, package, web view client and event.
+const ON_THE_LIBRARY = ['AppChromeClient'];
+const BROWSER_VIEW = [
+  'AppWebView',
+  'AppWebViewManager',
+  'AppWebViewPackage',
+  'AppWebViewClient',
+  'FileDownloadEvent',
+];
 
-/** The Android sources (java/, assets/) of the installed, patched library. */
-export function librarySources(root) {
-  return join(root, 'node_modules', 'react-native-webview', 'android', 'src', 'main');
+/** The app's module. */
+export function moduleRoot(root) {
+  return join(root, 'modules', 'mirelo-native');
 }
 
-/** The folder of the app's classes in the installed, patched library. */
+/** The module's Android sources (java/, assets/). */
+export function moduleSources(root) {
+  return join(moduleRoot(root), 'android', 'src', 'main');
+}
+
+/** The folder of the app's browser classes. */
 export function appPackage(root) {
-  return join(librarySources(root), 'java', 'com', 'mirelo', 'webview');
+  return join(moduleSources(root), 'java', 'com', 'mirelo', 'webview');
 }
+
+/** The folder of the activity's launch classes (Kotlin). */
+export function launchPackage(root) {
+  return join(moduleSources(root), 'java', 'com', 'mirelo', 'launch');
+}
+
+const sources = (root, names) => names.map((name) => join(appPackage(root), `${name}.java`));
 
 /** The page bridge's sources. */
 export function pageBridgeSources(root) {
-  return PAGE_BRIDGE.map((name) => join(appPackage(root), `${name}.java`));
+  return sources(root, PAGE_BRIDGE);
 }
 
-/** Every other class of the app's, against the shared stubs. */
+/** The app's chrome client, a subclass of the library's. */
+export function chromeClientSources(root) {
+  return sources(root, ON_THE_LIBRARY);
+}
+
+/** The browser view, its manager and package, its web view client and its event. */
+export function browserViewSources(root) {
+  return sources(root, BROWSER_VIEW);
+}
+
+/** Every other Java class of the app's, against the shared stubs. */
 export function sharedStubSources(root) {
+  const grouped = [...PAGE_BRIDGE, ...ON_THE_LIBRARY, ...BROWSER_VIEW];
   return readdirSync(appPackage(root))
-    .filter((name) => name.endsWith('.java') && !PAGE_BRIDGE.includes(name.slice(0, -5)))
+    .filter((name) => name.endsWith('.java') && !grouped.includes(name.slice(0, -5)))
     .map((name) => join(appPackage(root), name));
+}
+
+/** Every Java file of the module. */
+export function moduleJavaSources(root) {
+  return readdirSync(join(moduleSources(root), 'java'), { recursive: true })
+    .filter((name) => name.endsWith('.java'))
+    .map((name) => join(moduleSources(root), 'java', name));
 }

@@ -1,16 +1,18 @@
-// Checks the app's native change to react-native-webview without an Android SDK: the
-// patch applies to the installed version, every Java file it adds or changes is valid
-// Java, the library's permission entry points go through the app's rule, and the rule and
-// the patched chrome client compile with `javac` against stubs of the Android and React
-// Native classes they touch (`stubs`, Android's real signatures; the library's
-// own unpatched classes in `library-stubs`) and pass their cases as plain
-// Java programs. The pull gate is wired into the browser view, needs nothing of Android,
-// and passes its cases with the page script's own answers. The page downloads (the
-// receiver, the names, the Downloads folder on Android 7–9's path) pass theirs, and the
-// browser view registers their page object for the server's origin only.
+// Checks the app's Android code (modules/mirelo-native) and its seams in react-native-webview
+// without an Android SDK. The library's patch applies to the installed version and each of its
+// hunks is explained in the .patch.md beside it; every Java file of the module and of the patch
+// is valid Java; the stand-ins of the library's classes (library-stubs) say what the library's
+// real sources say, and the library's regions that the module's classes build on are as they
+// were read. The module's classes compile with `javac` against stubs of the Android and React
+// Native classes they touch (`stubs`, Android's real signatures), the library's own chrome
+// client from node_modules and the stand-ins, and pass their cases as plain Java programs: the
+// permission rule, the permission queue, the chrome client, the page downloads, the pull gate
+// (with the page script's own answers), the page bridge (with the page script's messages) and
+// the browser view with its manager and package. The browser's Expo module compiles with
+// Debian's `kotlinc` and passes its cases; its names are the ones the JavaScript binds.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import vm from 'node:vm';
 import { Buffer } from 'node:buffer';
 
@@ -18,22 +20,43 @@ import { parse } from 'java-parser';
 
 import { OBJECT_NAME, pageBridgeScript } from '../../page/pageBridgeScript.mjs';
 import { check, summary } from '../../tally.mjs';
-import { pageBridgeSources, sharedStubSources } from './appClasses.mjs';
+import {
+  appPackage as appPackageOf,
+  browserViewSources,
+  chromeClientSources,
+  moduleJavaSources,
+  moduleRoot,
+  moduleSources,
+  pageBridgeSources,
+  sharedStubSources,
+} from './appClasses.mjs';
+import { patchNoteProblems } from './patchNotes.mjs';
+import { stubProblems } from './stubFidelity.mjs';
 
 const root = join(import.meta.dirname, '..', '..', '..');
-const patchFile = join(root, 'patches', 'react-native-webview+14.0.1.patch');
+const patches = join(root, 'patches');
+const patchFile = join(patches, 'react-native-webview+14.0.1.patch');
 const library = join(root, 'node_modules', 'react-native-webview');
-const javaRoot = join(library, 'android', 'src', 'main', 'java');
-const appPackage = join(javaRoot, 'com', 'mirelo', 'webview');
+const libraryPackage = (set) =>
+  join(
+    library,
+    'android',
+    'src',
+    set,
+    ...(set === 'main' ? ['java'] : []),
+    'com',
+    'reactnativecommunity',
+    'webview',
+  );
+const chromeClient = join(libraryPackage('main'), 'RNCWebChromeClient.java');
+const appPackage = appPackageOf(root);
 const rule = join(appPackage, 'PagePermissionRule.java');
-const webviewPackage = join(javaRoot, 'com', 'reactnativecommunity', 'webview');
-const chromeClient = join(webviewPackage, 'RNCWebChromeClient.java');
-const webView = join(webviewPackage, 'RNCWebView.java');
-const managerImpl = join(webviewPackage, 'RNCWebViewManagerImpl.kt');
-const downloadEvent = join(webviewPackage, 'events', 'TopFileDownloadEvent.java');
-const pullGate = join(webviewPackage, 'PullToRefreshGate.java');
+const appChromeClient = join(appPackage, 'AppChromeClient.java');
+const webView = join(appPackage, 'AppWebView.java');
+const pullGate = join(appPackage, 'PullToRefreshGate.java');
 const testDir = import.meta.dirname;
 const pullGateTest = join(testDir, 'pull-gate', 'PullToRefreshGateTest.java');
+const expoStubs = join(testDir, '..', 'quick-actions', 'stubs', 'expo');
 const out = join(root, '.build', 'native');
 
 function run(command, args, options = {}) {
@@ -50,6 +73,11 @@ function javaSyntaxError(source) {
   }
 }
 
+const javaFiles = (dir) =>
+  readdirSync(dir, { recursive: true })
+    .filter((name) => name.endsWith('.java'))
+    .map((name) => join(dir, name));
+
 // The patch applies to the installed version (already applied counts; anything else fails).
 {
   const applied = run('npx', ['patch-package', '--error-on-fail'], {
@@ -62,26 +90,202 @@ function javaSyntaxError(source) {
   );
 }
 
-// Every Java file that the patch adds or changes is valid Java.
+// Every hunk of every patch is explained in the .patch.md beside it.
+for (const name of readdirSync(patches).filter((file) => file.endsWith('.patch'))) {
+  const notes = join(patches, `${name}.md`);
+  const problems = existsSync(notes)
+    ? patchNoteProblems(readFileSync(join(patches, name), 'utf8'), readFileSync(notes, 'utf8'))
+    : [`no ${name}.md`];
+  check(`${name}: each hunk has its section in the .patch.md`, problems.length === 0, problems);
+}
+{
+  // The check itself fails on a hunk without a section and on a seam without its reasons.
+  const patch = readFileSync(patchFile, 'utf8');
+  const notes = readFileSync(`${patchFile}.md`, 'utf8');
+  check(
+    'the patch-note check names a hunk without a section, and a seam without its reasons',
+    patchNoteProblems(
+      patch,
+      notes.replace(/^### RNCWebViewManager\.java @@.*$/m, '### moved'),
+    ).some((problem) => problem.includes('RNCWebViewManager.java @@ -63,6 +63,11 @@')) &&
+      patchNoteProblems(patch, notes.replace(/^Upstream:/m, 'Elsewhere:')).length > 0,
+  );
+}
+
+// Every Java file of the module and every one that the patch changes is valid Java.
 const patched = [
   ...readFileSync(patchFile, 'utf8').matchAll(
     /^\+\+\+ b\/node_modules\/react-native-webview\/(\S+)$/gm,
   ),
-].map((match) => match[1]);
+].map((match) => join(library, match[1]));
 check('the patch names the files it changes', patched.length > 0);
-for (const path of patched.filter((file) => file.endsWith('.java'))) {
-  const error = javaSyntaxError(readFileSync(join(library, path), 'utf8'));
-  check(`valid Java: ${path}`, error === undefined, error);
+for (const path of [
+  ...patched.filter((file) => file.endsWith('.java')),
+  ...moduleJavaSources(root),
+]) {
+  const error = javaSyntaxError(readFileSync(path, 'utf8'));
+  check(`valid Java: ${path.slice(root.length + 1)}`, error === undefined, error);
 }
-// The syntax check itself rejects a file that a bad patch would leave behind.
+// The syntax check itself rejects a file with a brace missing.
 check(
   'the syntax check rejects a file with a brace missing',
-  javaSyntaxError(readFileSync(chromeClient, 'utf8').replace(/\}\s*$/, '')) !== undefined,
+  javaSyntaxError(readFileSync(appChromeClient, 'utf8').replace(/\}\s*$/, '')) !== undefined,
 );
 
-// The library's own permission entry points ask the app's rule first.
+// The seams are in the installed library, as the module's classes use them.
 {
-  const source = readFileSync(chromeClient, 'utf8');
+  const manager = readFileSync(join(libraryPackage('newarch'), 'RNCWebViewManager.java'), 'utf8');
+  check(
+    'seam S1: the new architecture’s manager creates a given browser view',
+    /public RNCWebViewWrapper createViewInstance\(@NonNull ThemedReactContext context, @NonNull RNCWebView webView\) \{\s*return mRNCWebViewManagerImpl\.createViewInstance\(context, webView\);/.test(
+      manager,
+    ) &&
+      /return createViewInstance\(context, new AppWebView\(context\)\);/.test(
+        readFileSync(join(appPackage, 'AppWebViewManager.java'), 'utf8'),
+      ),
+  );
+  // The library's file chooser cannot be compiled here: its capture input opens the video
+  // camera for videos alone, and a chooser that cannot open answers the page.
+  const chooser = readFileSync(join(libraryPackage('main'), 'RNCWebViewModuleImpl.java'), 'utf8');
+  check(
+    'seam S2: a capture input that takes videos and no images records a video',
+    /if \(isCaptureEnabled\) \{\s*(?:\/\/[^\n]*\n\s*)*chooserIntent = !acceptsImages\(acceptTypes\) && acceptsVideo\(acceptTypes\) \? videoIntent : photoIntent;/.test(
+      chooser,
+    ),
+  );
+  check(
+    'seam S2: a chooser that cannot open answers the page with no file',
+    /there is no Activity to handle this Intent"\);\s*answerWithNoFile\(callback\);/.test(
+      chooser,
+    ) &&
+      /there is no Camera permission"\);\s*answerWithNoFile\(callback\);/.test(chooser) &&
+      /private void answerWithNoFile\(ValueCallback<Uri\[\]> callback\) \{\s*if \(mFilePathCallback == callback\) mFilePathCallback = null;\s*callback\.onReceiveValue\(null\);/.test(
+        chooser,
+      ),
+  );
+}
+
+// The stand-ins of the library's classes say what the library's sources say: a hook that an
+// upgrade moves, renames, hides or seals fails here by its name.
+{
+  const stubs = join(testDir, 'library-stubs');
+  const realOf = {
+    'RNCWebView.java': join(libraryPackage('main'), 'RNCWebView.java'),
+    'RNCWebViewClient.java': join(libraryPackage('main'), 'RNCWebViewClient.java'),
+    'RNCWebViewPackage.java': join(libraryPackage('main'), 'RNCWebViewPackage.java'),
+    'RNCWebViewManager.java': join(libraryPackage('newarch'), 'RNCWebViewManager.java'),
+    'RNCWebViewModule.java': join(libraryPackage('newarch'), 'RNCWebViewModule.java'),
+  };
+  // The library's Kotlin classes: what their stand-ins declare, as Kotlin writes it.
+  const kotlinOf = {
+    'RNCWebViewWrapper.java': [
+      join(libraryPackage('main'), 'RNCWebViewWrapper.kt'),
+      [
+        /^class RNCWebViewWrapper\(context: Context, webView: RNCWebView\) : FrameLayout\(context\)/m,
+        /^\s*val webView: RNCWebView\b/m,
+        /@JvmStatic\s+fun getReactTagFromWebView\(webView: WebView\): Int/,
+      ],
+    ],
+    'events/TopLoadingProgressEvent.java': [
+      join(libraryPackage('main'), 'events', 'TopLoadingProgressEvent.kt'),
+      [/^class TopLoadingProgressEvent\(viewId: Int, private val mEventData: WritableMap\)/m],
+    ],
+    'events/TopOpenWindowEvent.java': [
+      join(libraryPackage('main'), 'events', 'TopNewWindowEvent.kt'),
+      [/^class TopOpenWindowEvent\(viewId: Int, private val mEventData: WritableMap\)/m],
+    ],
+  };
+  for (const stub of readdirSync(stubs, { recursive: true }).filter((name) =>
+    name.endsWith('.java'),
+  )) {
+    if (realOf[stub]) {
+      const problems = stubProblems(
+        readFileSync(join(stubs, stub), 'utf8'),
+        readFileSync(realOf[stub], 'utf8'),
+      );
+      check(`stand-in ${stub} says what the library says`, problems.length === 0, problems);
+    } else if (kotlinOf[stub]) {
+      const [file, declarations] = kotlinOf[stub];
+      const source = existsSync(file) ? readFileSync(file, 'utf8') : '';
+      const missing = declarations.filter((declaration) => !declaration.test(source));
+      check(
+        `stand-in ${stub} says what the library's Kotlin says`,
+        missing.length === 0,
+        missing.map(String),
+      );
+    } else {
+      check(
+        `stand-in ${stub} is compared with the library`,
+        false,
+        'no library source named for it',
+      );
+    }
+  }
+  // The comparison itself names a hook that an upgrade moved or sealed.
+  const real = readFileSync(realOf['RNCWebView.java'], 'utf8');
+  const moved = stubProblems(
+    readFileSync(join(stubs, 'RNCWebView.java'), 'utf8'),
+    real
+      .replace('protected void createRNCWebViewBridge(', 'protected void createBridge(')
+      .replace('public boolean onTouchEvent(', 'public final boolean onTouchEvent('),
+  );
+  check(
+    'the stand-in comparison names a hook that moved and one that became final',
+    moved.some((problem) =>
+      problem.includes('createRNCWebViewBridge(RNCWebView): not in the library'),
+    ) &&
+      moved.some((problem) => problem.includes('onTouchEvent(MotionEvent): final in the library')),
+    moved,
+  );
+}
+
+// The library's own code that the module's classes build on is as it was read: the browser
+// view's message listener takes the library's place only because the library makes its own
+// while none is set, the app's chrome client maps page resources to Android permissions as the
+// library's does, and the library installs its own chrome client (with its video poster) on
+// these props, which the browser view then replaces.
+{
+  const libraryView = readFileSync(join(libraryPackage('main'), 'RNCWebView.java'), 'utf8');
+  check(
+    'library: its message listener is made only while none is set, then the object is injected',
+    /protected void createRNCWebViewBridge\(RNCWebView webView\) \{\s*if \(WebViewFeature\.isFeatureSupported\(WebViewFeature\.WEB_MESSAGE_LISTENER\)\)\{\s*if \(this\.bridgeListener == null\) \{[\s\S]*?WebViewCompat\.addWebMessageListener\(\s*webView,\s*JAVASCRIPT_INTERFACE,\s*Set\.of\("\*"\),\s*this\.bridgeListener\s*\);\s*\}\s*\} else \{[\s\S]*?\}\s*injectJavascriptObject\(\);\s*\}/.test(
+      libraryView,
+    ),
+  );
+  const libraryClient = readFileSync(chromeClient, 'utf8');
+  const app = readFileSync(appChromeClient, 'utf8');
+  const mapping = (source) =>
+    /if \(requestedResource\.equals\(PermissionRequest\.RESOURCE_AUDIO_CAPTURE\)\) \{\s*androidPermission = Manifest\.permission\.RECORD_AUDIO;\s*\} else if \(requestedResource\.equals\(PermissionRequest\.RESOURCE_VIDEO_CAPTURE\)\) \{\s*androidPermission = Manifest\.permission\.CAMERA;\s*\} else if\(requestedResource\.equals\(PermissionRequest\.RESOURCE_PROTECTED_MEDIA_ID\)\) \{\s*if \(mAllowsProtectedMedia\) \{/.test(
+      source,
+    );
+  check(
+    'library: page resources map to Android permissions as the app’s chrome client maps them',
+    mapping(libraryClient) && mapping(app),
+  );
+  const managerImpl = readFileSync(
+    join(libraryPackage('main'), 'RNCWebViewManagerImpl.kt'),
+    'utf8',
+  );
+  check(
+    'library: a chrome client of its own on creation and on these props, with a 50×50 poster',
+    /fun createViewInstance\(context: ThemedReactContext, webView: RNCWebView\): RNCWebViewWrapper \{\s*setupWebChromeClient\(webView\)/.test(
+      managerImpl,
+    ) &&
+      /fun setAllowsFullscreenVideo\(viewWrapper: RNCWebViewWrapper, value: Boolean\) \{[^}]*setupWebChromeClient\(view\)/.test(
+        managerImpl,
+      ) &&
+      /fun setHasOnOpenWindowEvent\(viewWrapper: RNCWebViewWrapper, value: Boolean\) \{[^}]*setupWebChromeClient\(view\)/.test(
+        managerImpl,
+      ) &&
+      (managerImpl.match(/Bitmap\.createBitmap\(50, 50, Bitmap\.Config\.ARGB_8888\)/g) ?? [])
+        .length === 2 &&
+      /return Bitmap\.createBitmap\(50, 50, Bitmap\.Config\.ARGB_8888\);/.test(app),
+  );
+}
+
+// The module's chrome client asks the app's rule first at each permission entry point.
+{
+  const source = readFileSync(appChromeClient, 'utf8');
   const firstStatement = (signature) =>
     new RegExp(
       `${signature} \\{\\s*(?://[^\\n]*\\n\\s*)*if \\(!PagePermissionRule\\.allows\\(`,
@@ -98,52 +302,40 @@ check(
   );
 }
 
-// Kotlin cannot be compiled here: the one Kotlin line calls a Java method that exists.
-check(
-  'a download that DownloadManager refuses is reported to JavaScript',
-  /catch \(e: IllegalArgumentException\) \{[^}]*webView\.dispatchFileDownload\(url\)\s*return@DownloadListener/.test(
-    readFileSync(managerImpl, 'utf8'),
-  ) && /public void dispatchFileDownload\(String url\)/.test(readFileSync(webView, 'utf8')),
-);
-
-// The library's file chooser cannot be compiled here: its capture input goes through the
-// rule's choice between the library's photo and video intents.
-check(
-  'a capture input records a video when the rule says so',
-  /if \(isCaptureEnabled\) \{\s*(?:\/\/[^\n]*\n\s*)*chooserIntent = PagePermissionRule\.capturesVideo\(acceptTypes\) \? videoIntent : photoIntent;/.test(
-    readFileSync(join(webviewPackage, 'RNCWebViewModuleImpl.java'), 'utf8'),
-  ),
-);
-
-// The app's classes and the patched chrome client against stubs of Android and React Native,
-// then their cases as plain Java programs.
+// The module's classes and the library's own chrome client against stubs of Android and React
+// Native and the stand-ins, then their cases as plain Java programs. The page bridge compiles
+// against its own stubs; the browser view's classes then against both.
+const shared = join(out, 'shared');
+const bridgeClasses = join(out, 'page-bridge');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(shared, { recursive: true });
+mkdirSync(bridgeClasses, { recursive: true });
+let sharedCompiled = false;
 {
-  rmSync(out, { recursive: true, force: true });
-  mkdirSync(out, { recursive: true });
-  const sources = readdirSync(testDir, { recursive: true })
-    .filter(
-      (name) =>
-        name.endsWith('.java') && !name.startsWith('page-bridge') && !name.startsWith('pull-gate'),
-    )
+  const sources = readdirSync(testDir)
+    .filter((name) => name.endsWith('.java'))
     .map((name) => join(testDir, name));
-  // The app's own classes: the rule, and the page downloads with their Downloads folder.
-  const appClasses = sharedStubSources(root);
   const compiled = run('javac', [
     '-Xlint:all,-serial',
     '-Werror',
     '-d',
-    out,
+    shared,
+    ...javaFiles(join(testDir, 'stubs')),
+    ...javaFiles(join(testDir, 'library-stubs')),
+    // androidx.webkit, which the library's browser view holds.
+    ...javaFiles(join(testDir, 'page-bridge', 'stubs', 'androidx', 'webkit')),
     ...sources,
-    ...appClasses,
+    ...sharedStubSources(root),
+    ...chromeClientSources(root),
     chromeClient,
-    downloadEvent,
   ]);
+  sharedCompiled = compiled.status === 0;
   check(
-    'the app’s classes, the patched chrome client and the download event compile against the stubs',
-    compiled.status === 0,
+    'the module’s classes, its chrome client and the library’s own compile against the stubs',
+    sharedCompiled,
     compiled.output,
   );
-  if (compiled.status === 0) {
+  if (sharedCompiled) {
     // Downloads go to a shared storage of their own, on Android 7–9's path.
     const storage = join(out, 'shared-storage');
     mkdirSync(storage, { recursive: true });
@@ -153,7 +345,7 @@ check(
       ['com.reactnativecommunity.webview.ChromeClientTest'],
       ['com.mirelo.webview.PageDownloadsTest', '-Dandroid.sdk=28', `-Dandroid.storage=${storage}`],
     ]) {
-      const cases = run('java', [...props, '-cp', out, test]);
+      const cases = run('java', [...props, '-cp', shared, test]);
       process.stdout.write(cases.output);
       check(`${test} passes`, cases.status === 0 && / 0 failed$/m.test(cases.output));
     }
@@ -175,7 +367,7 @@ check(
   check(
     'page downloads: outcomes go out on the file-download event',
     /this::post, this::dispatchDownloadOutcome\)/.test(source) &&
-      /protected void dispatchDownloadOutcome\(String outcome, @Nullable String fileName, int savedId\) \{[^}]*new TopFileDownloadEvent\(/.test(
+      /protected void dispatchDownloadOutcome\(String outcome, @Nullable String fileName, int savedId\) \{[^}]*new FileDownloadEvent\(/.test(
         source,
       ),
   );
@@ -185,30 +377,18 @@ check(
       source,
     ),
   );
-  const spec = readFileSync(join(library, 'src', 'NativeRNCWebViewModule.ts'), 'utf8');
-  const module = readFileSync(
-    join(
-      library,
-      'android',
-      'src',
-      'newarch',
-      'com',
-      'reactnativecommunity',
-      'webview',
-      'RNCWebViewModule.java',
-    ),
-    'utf8',
-  );
+  const browserModule = readFileSync(join(appPackage, 'MireloWebViewModule.kt'), 'utf8');
+  const binding = readFileSync(join(moduleRoot(root), 'index.ts'), 'utf8');
   check(
-    'page downloads: the module opens a saved file, as its codegen spec declares',
-    /openSavedDownload\(savedId: Double\): Promise<boolean>;/.test(spec) &&
-      /public void openSavedDownload\(double savedId, Promise promise\) \{\s*promise\.resolve\(DownloadsFolder\.open\(getReactApplicationContext\(\), \(int\) savedId\)\);/.test(
-        module,
+    'page downloads: the module opens a saved file, as its JavaScript binding declares',
+    /openSavedDownload\(savedId: number\): Promise<boolean>;/.test(binding) &&
+      /AsyncFunction\("openSavedDownload"\) \{ savedId: Int ->\s*DownloadsFolder\.open\(context, savedId\)\s*\}/.test(
+        browserModule,
       ),
   );
   const receiver = readFileSync(join(appPackage, 'PageDownloads.java'), 'utf8');
   const script = readFileSync(
-    join(library, 'android', 'src', 'main', 'assets', 'mirelo-page-downloads.js'),
+    join(moduleSources(root), 'assets', 'mirelo-page-downloads.js'),
     'utf8',
   );
   const texts = readFileSync(join(root, 'src', 'platform', 'pageDownloads.ts'), 'utf8');
@@ -237,7 +417,7 @@ check(
   const source = readFileSync(webView, 'utf8');
   check(
     'pull gate: the browser hands it each touch before its own handling, and times the long press',
-    /public boolean onTouchEvent\(MotionEvent event\) \{\s*pullGate\.onTouch\(event\.getActionMasked\(\), event\.getDownTime\(\), event\.getEventTime\(\)\);\s*if \(event\.getActionMasked\(\) == MotionEvent\.ACTION_DOWN\) \{\s*removeCallbacks\(pullHeld\);\s*postDelayed\(pullHeld, pullGate\.longPressMs\(\)\);\s*\}/.test(
+    /public boolean onTouchEvent\(MotionEvent event\) \{\s*pullGate\.onTouch\(event\.getActionMasked\(\), event\.getDownTime\(\), event\.getEventTime\(\)\);\s*if \(event\.getActionMasked\(\) == MotionEvent\.ACTION_DOWN\) \{\s*removeCallbacks\(pullHeld\);\s*postDelayed\(pullHeld, pullGate\.longPressMs\(\)\);\s*\}\s*return super\.onTouchEvent\(event\);/.test(
       source,
     ) &&
       /new PullToRefreshGate\(\s*ViewConfiguration\.getLongPressTimeout\(\),/.test(source) &&
@@ -245,7 +425,13 @@ check(
   );
   check(
     'pull gate: the message listener hands it each page message first, with its frame and origin, and keeps its answers from the app',
-    /public void onPostMessage\(@NonNull WebView view, @NonNull WebMessageCompat message, @NonNull Uri sourceOrigin, boolean isMainFrame, @NonNull JavaScriptReplyProxy replyProxy\) \{\s*String data = message\.getData\(\);\s*if \(pullGate\.onMessage\(data, isMainFrame, sourceOrigin\.toString\(\), SystemClock\.uptimeMillis\(\)\)\) \{\s*return;\s*\}\s*RNCWebView\.this\.onMessage\(data, sourceOrigin\.toString\(\)\);/.test(
+    /public void onPostMessage\(@NonNull WebView view, @NonNull WebMessageCompat message, @NonNull Uri sourceOrigin, boolean isMainFrame, @NonNull JavaScriptReplyProxy replyProxy\) \{\s*String data = message\.getData\(\);\s*if \(pullGate\.onMessage\(data, isMainFrame, sourceOrigin\.toString\(\), SystemClock\.uptimeMillis\(\)\)\) \{\s*return;\s*\}\s*AppWebView\.this\.onMessage\(data, sourceOrigin\.toString\(\)\);/.test(
+      source,
+    ),
+  );
+  check(
+    'pull gate: the browser’s listener takes the library’s place, and the library then goes on as before',
+    /protected void createRNCWebViewBridge\(RNCWebView webView\) \{\s*if \(WebViewFeature\.isFeatureSupported\(WebViewFeature\.WEB_MESSAGE_LISTENER\)\) \{\s*if \(this\.bridgeListener == null\) \{\s*this\.bridgeListener = new WebViewCompat\.WebMessageListener\(\) \{[\s\S]*?WebViewCompat\.addWebMessageListener\(\s*webView,\s*JAVASCRIPT_INTERFACE,\s*Set\.of\("\*"\),\s*this\.bridgeListener\s*\);[\s\S]*?\n\s*super\.createRNCWebViewBridge\(webView\);\s*\}/.test(
       source,
     ),
   );
@@ -296,12 +482,13 @@ check(
 // anything and tells it of the app's lifecycle; the bridge's classes compile against their own
 // stubs (page-bridge/stubs) and pass their cases with the page script's own
 // messages, run in node:vm.
+let bridgeCompiled = false;
 {
   const bridgeSources = pageBridgeSources(root);
   const source = readFileSync(webView, 'utf8');
   check(
     'page bridge: set up when the browser view is made, before any page loads',
-    /super\(reactContext\);[^}]*pageBridge = PageBridge\.attach\(this, /.test(source),
+    /super\(reactContext\);\s*pageBridge = PageBridge\.attach\(this, /.test(source),
   );
   check(
     'page bridge: told when the app comes to the front and goes to the background',
@@ -310,7 +497,9 @@ check(
   );
   check(
     'page bridge: told first when the browser is destroyed',
-    /protected void cleanupCallbacksAndDestroy\(\) \{\s*pageBridge\.onGone\(\);/.test(source),
+    /protected void cleanupCallbacksAndDestroy\(\) \{\s*pageBridge\.onGone\(\);\s*super\.cleanupCallbacksAndDestroy\(\);/.test(
+      source,
+    ),
   );
   const bridge = readFileSync(bridgeSources[0], 'utf8');
   check(
@@ -369,8 +558,7 @@ check(
   }
   check('page bridge: the page script sends a share request for each share', lines.length === 24);
 
-  const classes = join(out, 'page-bridge');
-  mkdirSync(classes, { recursive: true });
+  const classes = bridgeClasses;
   const messages = join(classes, 'script-messages.txt');
   writeFileSync(messages, `${lines.join('\n')}\n`);
   const script = join(classes, 'script.js');
@@ -393,7 +581,8 @@ check(
     rule,
     ...bridgeSources,
   ]);
-  check('page bridge: compiles against its stubs', compiled.status === 0, compiled.output);
+  bridgeCompiled = compiled.status === 0;
+  check('page bridge: compiles against its stubs', bridgeCompiled, compiled.output);
   if (compiled.status === 0) {
     const cases = run('java', [
       '-cp',
@@ -407,6 +596,102 @@ check(
       'page bridge: its cases pass with the page script’s messages',
       cases.status === 0 && / 0 failed$/m.test(cases.output),
     );
+  }
+}
+
+// The browser view, its manager and package on the library's (the stand-ins do what the
+// library does with the browser's clients and downloads): the view, clients and event that the
+// library ends up with, and where each download goes.
+{
+  const classes = join(out, 'browser-view');
+  mkdirSync(classes, { recursive: true });
+  const compiled = run('javac', [
+    '-Xlint:all,-serial',
+    '-Werror',
+    '-cp',
+    `${shared}:${bridgeClasses}`,
+    '-d',
+    classes,
+    ...javaFiles(join(testDir, 'browser-view')),
+    ...browserViewSources(root),
+  ]);
+  check(
+    'browser view: its classes compile against the stubs, the stand-ins and the module’s other classes',
+    sharedCompiled && bridgeCompiled && compiled.status === 0,
+    compiled.output,
+  );
+  if (compiled.status === 0) {
+    const cases = run('java', [
+      '-cp',
+      `${classes}:${shared}:${bridgeClasses}`,
+      'com.reactnativecommunity.webview.AppWebViewTest',
+    ]);
+    process.stdout.write(cases.output);
+    check('browser view: its cases pass', cases.status === 0 && / 0 failed$/m.test(cases.output));
+  }
+}
+
+// The module's Expo modules: the names that JavaScript binds (index.ts) are the Kotlin modules'
+// names, each listed in expo-module.config.json; the browser's module compiles with Debian's
+// kotlinc against Expo's stubs (test/native/quick-actions/stubs/expo), the shared stubs and the
+// module's classes, and passes its cases. The launch module's are in check:quick-actions.
+{
+  const config = JSON.parse(
+    readFileSync(join(moduleRoot(root), 'expo-module.config.json'), 'utf8'),
+  );
+  const binding = readFileSync(join(moduleRoot(root), 'index.ts'), 'utf8');
+  const javaRoot = join(moduleSources(root), 'java');
+  for (const classifier of config.android?.modules ?? []) {
+    const file = join(javaRoot, ...classifier.split('.')) + '.kt';
+    const source = existsSync(file) ? readFileSync(file, 'utf8') : '';
+    const name = /\bName\("(\w+)"\)/.exec(source)?.[1];
+    check(
+      `Expo module ${basename(file)}: listed, and bound by JavaScript under its name`,
+      name !== undefined &&
+        new RegExp(`requireNativeModule<${name}Module>\\('${name}'\\)`).test(binding) &&
+        existsSync(join(moduleRoot(root), 'mocks', `${name}.ts`)),
+      `${classifier}: ${name ?? 'no such module'}`,
+    );
+  }
+  check('the module is an Android Expo module', config.platforms?.includes('android'));
+
+  const kotlinc = run('kotlinc', ['-version']);
+  check('kotlinc is installed (Debian’s kotlin package)', kotlinc.status === 0, kotlinc.output);
+  if (kotlinc.status === 0 && sharedCompiled) {
+    const jar = join(out, 'browser-module.jar');
+    const compiled = run('kotlinc', [
+      '-nowarn',
+      '-jvm-target',
+      '1.8',
+      '-cp',
+      shared,
+      '-include-runtime',
+      '-d',
+      jar,
+      ...readdirSync(expoStubs, { recursive: true })
+        .filter((name) => name.endsWith('.kt'))
+        .map((name) => join(expoStubs, name)),
+      join(appPackage, 'MireloWebViewModule.kt'),
+      join(testDir, 'module', 'MireloWebViewModuleTest.kt'),
+    ]);
+    const errors = compiled.output
+      .split('\n')
+      .filter(
+        (line) => line && !line.includes('Options -Xverify:none and -noverify were deprecated'),
+      );
+    check('the browser’s Expo module compiles', compiled.status === 0, errors.join('\n'));
+    if (compiled.status === 0) {
+      const cases = run('java', [
+        '-cp',
+        `${jar}:${shared}`,
+        'com.mirelo.webview.MireloWebViewModuleTestKt',
+      ]);
+      process.stdout.write(cases.output);
+      check(
+        'the browser’s Expo module passes its cases',
+        cases.status === 0 && / 0 failed$/m.test(cases.output),
+      );
+    }
   }
 }
 

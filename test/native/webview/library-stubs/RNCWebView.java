@@ -1,22 +1,63 @@
 package com.reactnativecommunity.webview;
 
+import android.view.MotionEvent;
 import android.webkit.WebChromeClient;
 import android.webkit.WebView;
+import android.webkit.WebViewClient;
 
+import androidx.annotation.Nullable;
+import androidx.webkit.WebViewCompat;
+
+import com.facebook.react.bridge.LifecycleEventListener;
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.facebook.react.uimanager.events.Event;
 
 /**
- * Stand-in for the library's RNCWebView (whose real source needs much more of Android):
- * the members that RNCWebChromeClient uses, with the library's signatures.
+ * Stand-in for the library's RNCWebView (whose real source needs much more of Android): the
+ * members that the chrome client and the app's browser view use, with the library's
+ * signatures. What it does is the library's, where the cases need it: it keeps its chrome
+ * client and web view client, and its touch handling is View's.
  */
-public class RNCWebView extends WebView {
-    WebChromeClient mWebChromeClient;
+public class RNCWebView extends WebView implements LifecycleEventListener {
+    protected static final String JAVASCRIPT_INTERFACE = "ReactNativeWebView";
+    protected @Nullable
+    WebViewCompat.WebMessageListener bridgeListener = null;
+    protected @Nullable
+    RNCWebViewClient mRNCWebViewClient;
 
     public RNCWebView(ThemedReactContext reactContext) {
         super(reactContext);
     }
 
+    @Override
+    public void onHostResume() {
+        // do nothing
+    }
+
+    @Override
+    public void onHostPause() {
+        // do nothing
+    }
+
+    @Override
+    public void onHostDestroy() {
+        cleanupCallbacksAndDestroy();
+    }
+
+    @Override
+    public boolean onTouchEvent(MotionEvent event) {
+        return super.onTouchEvent(event);
+    }
+
+    @Override
+    public void setWebViewClient(WebViewClient client) {
+        super.setWebViewClient(client);
+        if (client instanceof RNCWebViewClient) {
+            mRNCWebViewClient = (RNCWebViewClient) client;
+        }
+    }
+
+    WebChromeClient mWebChromeClient;
     @Override
     public void setWebChromeClient(WebChromeClient client) {
         this.mWebChromeClient = client;
@@ -28,12 +69,33 @@ public class RNCWebView extends WebView {
         return this.mWebChromeClient;
     }
 
-    public ThemedReactContext getThemedReactContext() {
-        return (ThemedReactContext) this.getContext();
+    public @Nullable
+    RNCWebViewClient getRNCWebViewClient() {
+        return mRNCWebViewClient;
+    }
+
+    protected void createRNCWebViewBridge(RNCWebView webView) {
+        throw new RuntimeException("Stub!");
+    }
+
+    protected void evaluateJavascriptWithFallback(String script) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void onMessage(String message, String sourceUrl) {
+        throw new RuntimeException("Stub!");
     }
 
     protected void dispatchEvent(WebView webView, Event<?> event) {
         throw new RuntimeException("Stub!");
+    }
+
+    protected void cleanupCallbacksAndDestroy() {
+        setWebViewClient(null);
+    }
+
+    public ThemedReactContext getThemedReactContext() {
+        return (ThemedReactContext) this.getContext();
     }
 
     protected static class ProgressChangedFilter {

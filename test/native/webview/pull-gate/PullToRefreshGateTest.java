@@ -1,4 +1,4 @@
-import com.reactnativecommunity.webview.PullToRefreshGate;
+import com.mirelo.webview.PullToRefreshGate;
 
 import java.util.ArrayList;
 import java.util.List;

@@ -13,6 +13,9 @@ public class View {
     public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 0x00001000;
 
     private final Context mContext;
+    // Set by the parent's addView, as Android does.
+    ViewParent mParent;
+    private boolean mEnabled = true;
 
     public View(Context context) {
         mContext = context;
@@ -20,6 +23,38 @@ public class View {
 
     public final Context getContext() {
         return mContext;
+    }
+
+    public final ViewParent getParent() {
+        return mParent;
+    }
+
+    public boolean isEnabled() {
+        return mEnabled;
+    }
+
+    public void setEnabled(boolean enabled) {
+        mEnabled = enabled;
+    }
+
+    public boolean post(Runnable action) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public boolean postDelayed(Runnable action, long delayMillis) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public boolean removeCallbacks(Runnable action) {
+        throw new RuntimeException("Stub!");
+    }
+
+    protected void onAttachedToWindow() {}
+
+    protected void onDetachedFromWindow() {}
+
+    public boolean onTouchEvent(MotionEvent event) {
+        return false;
     }
 
     public int getSystemUiVisibility() {

@@ -2,10 +2,14 @@ package android.view;
 
 import android.content.Context;
 
-/** Stub of Android's ViewGroup. */
-public abstract class ViewGroup extends View {
+/** Stub of Android's ViewGroup: a child added to it has it as its parent. */
+public abstract class ViewGroup extends View implements ViewParent {
     public ViewGroup(Context context) {
         super(context);
+    }
+
+    public void addView(View child) {
+        child.mParent = this;
     }
 
     public static class LayoutParams {

@@ -1,5 +1,6 @@
 package android.webkit;
 
+import android.graphics.Bitmap;
 import android.net.Uri;
 import android.os.Message;
 
@@ -31,6 +32,10 @@ public class WebChromeClient {
     public void onProgressChanged(WebView view, int newProgress) {}
 
     public void onHideCustomView() {}
+
+    public Bitmap getDefaultVideoPoster() {
+        return null;
+    }
 
     public void onPermissionRequest(PermissionRequest request) {
         request.deny();

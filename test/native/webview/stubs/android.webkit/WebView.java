@@ -33,6 +33,13 @@ public class WebView extends ViewGroup {
 
     public void setWebViewClient(WebViewClient client) {}
 
+    // What the engine calls when a page starts a download.
+    DownloadListener mDownloadListener;
+
+    public void setDownloadListener(DownloadListener listener) {
+        mDownloadListener = listener;
+    }
+
     public void setWebChromeClient(WebChromeClient client) {}
 
     public WebChromeClient getWebChromeClient() {

@@ -18,6 +18,11 @@ public class Arguments {
             }
 
             @Override
+            public void putInt(String key, int value) {
+                values.put(key, value);
+            }
+
+            @Override
             public void putString(String key, String value) {
                 values.put(key, value);
             }

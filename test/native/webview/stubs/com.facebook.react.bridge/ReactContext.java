@@ -10,6 +10,13 @@ public class ReactContext extends ContextWrapper {
         super(base);
     }
 
+    /** The listeners of the host's lifecycle, in order. */
+    public final java.util.List<LifecycleEventListener> lifecycleEventListeners = new java.util.ArrayList<>();
+
+    public void addLifecycleEventListener(LifecycleEventListener listener) {
+        lifecycleEventListeners.add(listener);
+    }
+
     public Activity getCurrentActivity() {
         throw new RuntimeException("Stub!");
     }

@@ -3,7 +3,8 @@ package expo.modules.kotlin
 import android.app.Activity
 import android.content.Context
 
+// Expo's AppContext; the cases set the React context that the real one is created with.
 class AppContext {
-    val reactContext: Context? = null
+    var reactContext: Context? = null
     val currentActivity: Activity? = null
 }

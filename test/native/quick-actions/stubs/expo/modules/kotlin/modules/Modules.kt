@@ -18,6 +18,8 @@ abstract class Module {
 class ModuleDefinitionData(
     val name: String,
     val constants: () -> Map<String, Any?>,
+    /** Each Constant(name) { ... }, read when JavaScript first reads it. */
+    val constant: Map<String, () -> Any?>,
     val asyncFunctions: Map<String, AsyncFunctionComponent>,
     val onNewIntent: (Intent) -> Unit,
     val onCreate: () -> Unit,
@@ -28,6 +30,7 @@ class ModuleDefinitionData(
 class ModuleDefinitionBuilder {
     var name = ""
     var constants: () -> Map<String, Any?> = { emptyMap() }
+    val constant = mutableMapOf<String, () -> Any?>()
     val asyncFunctions = mutableMapOf<String, AsyncFunctionComponent>()
     var onNewIntent: (Intent) -> Unit = {}
     var onCreate: () -> Unit = {}
@@ -40,6 +43,10 @@ class ModuleDefinitionBuilder {
 
     fun Constants(body: () -> Map<String, Any?>) {
         constants = body
+    }
+
+    fun <T> Constant(name: String, body: () -> T) {
+        constant[name] = body
     }
 
     fun AsyncFunction(name: String, body: () -> Any?): AsyncFunctionComponent =
@@ -66,7 +73,7 @@ class ModuleDefinitionBuilder {
         events.addAll(names)
     }
 
-    fun build() = ModuleDefinitionData(name, constants, asyncFunctions, onNewIntent, onCreate, onDestroy, events)
+    fun build() = ModuleDefinitionData(name, constants, constant, asyncFunctions, onNewIntent, onCreate, onDestroy, events)
 }
 
 @Suppress("FunctionName")

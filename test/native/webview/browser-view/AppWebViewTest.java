@@ -1,0 +1,150 @@
+package com.reactnativecommunity.webview;
+
+import android.webkit.FakeEngine;
+
+import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.ViewManager;
+import com.mirelo.webview.AppChromeClient;
+import com.mirelo.webview.AppWebView;
+import com.mirelo.webview.AppWebViewClient;
+import com.mirelo.webview.AppWebViewManager;
+import com.mirelo.webview.AppWebViewPackage;
+import com.mirelo.webview.Checks;
+import com.mirelo.webview.FakeAppContext;
+
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.List;
+import java.util.Map;
+
+/**
+ * The app's browser view, view manager and package on the library's (the stand-ins in
+ * library-stubs do what the library does with the browser's clients and downloads): which
+ * view, chrome client and web view client the library ends up with, whatever order its props
+ * come in, and where each download goes.
+ */
+public final class AppWebViewTest {
+    private static final Checks checks = new Checks();
+
+    /** A browser view whose refused downloads are recorded instead of sent to JavaScript. */
+    private static final class RecordingView extends AppWebView {
+        final List<String> toJavaScript = new ArrayList<>();
+
+        RecordingView(ThemedReactContext context) {
+            super(context);
+        }
+
+        @Override
+        public void dispatchFileDownload(String url) {
+            toJavaScript.add(url);
+        }
+    }
+
+    private static ThemedReactContext context() {
+        return new ThemedReactContext(FakeAppContext.withoutHostResource());
+    }
+
+    public static void main(String[] args) {
+        creation();
+        chromeClient();
+        downloads();
+        registration();
+        checks.finish();
+    }
+
+    private static void creation() {
+        AppWebViewManager manager = new AppWebViewManager();
+        ThemedReactContext context = context();
+        RNCWebViewWrapper wrapper = ((RNCWebViewManager) manager).createViewInstance(context);
+        RNCWebView view = wrapper.getWebView();
+        checks.check("the manager creates the app's browser view", AppWebView.class, view.getClass());
+        checks.check("the library's chrome client is replaced by the app's", AppChromeClient.class, view.getWebChromeClient().getClass());
+        checks.check("the view is the React context's lifecycle listener", Arrays.asList(view), context.lifecycleEventListeners);
+        ((RNCWebViewManager) manager).addEventEmitters(context, wrapper);
+        checks.check("the web view client is the app's", AppWebViewClient.class, view.getRNCWebViewClient().getClass());
+    }
+
+    private static void chromeClient() {
+        // The library installs a client of its own on hasOnOpenWindowEvent and gives the current
+        // one allowsProtectedMedia: the app's client has both, in either order of the props.
+        for (boolean mediaFirst : new boolean[] {true, false}) {
+            AppWebViewManager manager = new AppWebViewManager();
+            RNCWebViewWrapper wrapper = ((RNCWebViewManager) manager).createViewInstance(context());
+            if (mediaFirst) manager.setAllowsProtectedMedia(wrapper, true);
+            manager.setHasOnOpenWindowEvent(wrapper, true);
+            if (!mediaFirst) manager.setAllowsProtectedMedia(wrapper, true);
+            RNCWebChromeClient client = (RNCWebChromeClient) wrapper.getWebView().getWebChromeClient();
+            String order = mediaFirst ? "protected media first" : "open window first";
+            checks.check(order + ": the app's client", AppChromeClient.class, client.getClass());
+            checks.check(order + ": protected media", true, client.mAllowsProtectedMedia);
+            checks.check(order + ": open-window event", true, client.mHasOnOpenWindowEvent);
+
+            // Turned off again: the next client of the library's has them off too.
+            manager.setAllowsProtectedMedia(wrapper, false);
+            manager.setHasOnOpenWindowEvent(wrapper, false);
+            client = (RNCWebChromeClient) wrapper.getWebView().getWebChromeClient();
+            checks.check(order + ", then off: protected media", false, client.mAllowsProtectedMedia);
+            checks.check(order + ", then off: open-window event", false, client.mHasOnOpenWindowEvent);
+        }
+
+        // Fullscreen video stays off in the library, whatever the prop: its client would have to
+        // take the app's place.
+        {
+            AppWebViewManager manager = new AppWebViewManager();
+            RNCWebViewWrapper wrapper = ((RNCWebViewManager) manager).createViewInstance(context());
+            manager.setAllowsProtectedMedia(wrapper, true);
+            manager.setAllowsFullscreenVideo(wrapper, true);
+            RNCWebChromeClient client = (RNCWebChromeClient) wrapper.getWebView().getWebChromeClient();
+            checks.check("fullscreen video asked for: the library keeps it off", false, ((RNCWebViewManager) manager).mAllowsFullscreenVideo);
+            checks.check("fullscreen video asked for: the app's client, with its settings", "AppChromeClient true",
+                    client.getClass().getSimpleName() + " " + client.mAllowsProtectedMedia);
+        }
+
+        // The app's own client and none are installed as they are.
+        {
+            RNCWebViewWrapper wrapper = ((RNCWebViewManager) new AppWebViewManager()).createViewInstance(context());
+            RNCWebView view = wrapper.getWebView();
+            AppChromeClient own = new AppChromeClient(view);
+            view.setWebChromeClient(own);
+            checks.check("the app's client is kept as it is", own, view.getWebChromeClient());
+            view.setWebChromeClient(null);
+            checks.check("no client is kept as none", null, view.getWebChromeClient());
+        }
+    }
+
+    private static void downloads() {
+        // What Android's DownloadManager takes (http and https, its scheme compared exactly) goes
+        // to the library's listener; everything else to JavaScript.
+        Object[][] urls = {
+            {"https://mirelo.example/files/report.pdf", "library"},
+            {"http://mirelo.example/files/report.pdf", "library"},
+            {"blob:https://mirelo.example/6f1c2a9e-7b1d-4c55-9a1e-0c1f3d2b4a55", "app"},
+            {"data:text/csv;base64,YSxiCjEsMgo=", "app"},
+            {"HTTPS://mirelo.example/files/report.pdf", "app"},
+            {"ftp://mirelo.example/report.pdf", "app"},
+            {"mirelo.example/report.pdf", "app"},
+        };
+        for (Object[] row : urls) {
+            RNCWebViewManager manager = new AppWebViewManager();
+            RecordingView view = new RecordingView(context());
+            manager.createViewInstance(view.getThemedReactContext(), view);
+            FakeEngine.startDownload(view, (String) row[0]);
+            String went = manager.downloadManagerUrls.equals(Arrays.asList(row[0])) && view.toJavaScript.isEmpty() ? "library"
+                    : view.toJavaScript.equals(Arrays.asList(row[0])) && manager.downloadManagerUrls.isEmpty() ? "app" : "both or neither";
+            checks.check("download of " + row[0], row[1], went);
+        }
+    }
+
+    private static void registration() {
+        @SuppressWarnings("rawtypes")
+        List<ViewManager> managers = new AppWebViewPackage().createViewManagers(new ReactApplicationContext(FakeAppContext.withoutHostResource()));
+        checks.check("the package has one view manager", 1, managers.size());
+        checks.check("the package's manager is the app's", AppWebViewManager.class, managers.get(0).getClass());
+        checks.check("under the library's component name", "RNCWebView", managers.get(0).getName());
+
+        Map<String, Object> events = new AppWebViewManager().getExportedCustomDirectEventTypeConstants();
+        checks.check("the manager exports the file-download event", "{registrationName=onFileDownload}", String.valueOf(events.get("topFileDownload")));
+        checks.check("and the library's own events", "{registrationName=onMessage}", String.valueOf(events.get("topMessage")));
+    }
+}

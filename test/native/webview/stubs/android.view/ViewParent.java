@@ -1,0 +1,6 @@
+package android.view;
+
+/** Stub of Android's ViewParent. */
+public interface ViewParent {
+    ViewParent getParent();
+}

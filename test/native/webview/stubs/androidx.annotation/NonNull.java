@@ -1,0 +1,4 @@
+package androidx.annotation;
+
+/** Stub of androidx's NonNull annotation. */
+public @interface NonNull {}
