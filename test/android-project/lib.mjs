@@ -17,6 +17,10 @@ export const fixture = join(root, 'test', 'fixtures', 'google-services.json');
 const CONFIG_INPUTS = [
   'app.config.ts',
   'package.json',
+  // The app's own module, autolinked from modules/, and React Native's autolinking config.
+  'modules',
+  'react-native.config.js',
+  'metro.config.js',
   'tsconfig.json',
   'src/buildSettings.ts',
   'src/push/notificationSettings.ts',

@@ -1,8 +1,8 @@
 // What the app adds to the generated MainActivity: it records whether Android handed it
-// saved state before it passes null on to React Native (the launcher-shortcut library
-// reads that record), and sends its permission requests through the queue of the app's
-// patch of react-native-webview. The Kotlin cases (check:quick-actions) drive the same
-// lines on the template's.
+// saved state before it passes null on to React Native (the launch listener of the app's
+// module reads that record), and sends its permission requests through the queue of the app's
+// module (modules/mirelo-native). The Kotlin cases (check:quick-actions) drive the same lines
+// on the template's.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -23,16 +23,16 @@ const { PERMISSION_QUEUE_MEMBERS, RECORD_RESTORED_STATE, SUPER_ON_CREATE } = awa
 
 export default function ({ withFirebase, withoutFirebase }) {
   check(
-    'the launcher-shortcut library reads the restored-state record that MainActivity writes',
-    /!QuickActionsSingleton\.launch\.activityRestored/.test(
+    'the module’s launch listener reads the restored-state record that MainActivity writes',
+    /!LaunchRecord\.launch\.activityRestored/.test(
       readFileSync(
         join(
           root,
-          'node_modules/expo-quick-actions/android/src/main/java/expo/modules.quickactions/QuickActionsReactActivityLifecycleListener.kt',
+          'modules/mirelo-native/android/src/main/java/com/mirelo/launch/LaunchListener.kt',
         ),
         'utf8',
       ),
-    ),
+    ) && RECORD_RESTORED_STATE.startsWith('com.mirelo.launch.LaunchRecord.launch.'),
   );
   for (const [name, dir] of [
     ['with-firebase', withFirebase],

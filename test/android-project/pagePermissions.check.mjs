@@ -1,9 +1,11 @@
 // Camera and microphone for the server's own pages: the permissions are declared, location
 // is not, and the server's host reaches the native rule as the string resource it reads,
-// taken from the build setting.
+// taken from the build setting; a bundle made with another host setting stops.
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { generatedServerHost } from '../../plugins/bundledServerHost.ts';
 import { check, permissionRequest, prebuild, read, root } from './lib.mjs';
 
 const DECLARED = ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'];
@@ -15,11 +17,11 @@ const OPTIONAL_FEATURES = [
 ];
 const UNDECLARED = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_BACKGROUND_LOCATION'];
 
-// The resource name that the patched library's rule reads.
+// The resource name that the module's rule reads (and its module hands to JavaScript).
 const rule = readFileSync(
   join(
     root,
-    'node_modules/react-native-webview/android/src/main/java/com/mirelo/webview/PagePermissionRule.java',
+    'modules/mirelo-native/android/src/main/java/com/mirelo/webview/PagePermissionRule.java',
   ),
   'utf8',
 );
@@ -75,4 +77,36 @@ export default function ({ withFirebase, withoutFirebase }) {
     hostResource(other.dir)?.value === 'erp.example.com',
     JSON.stringify(hostResource(other.dir)),
   );
+
+  // JavaScript takes that host from the native side; a bundle with another setting stops when
+  // Metro loads the project's configuration (as the Gradle build's bundle task loads it), one
+  // with the same setting or none goes on.
+  check(
+    'server-host-setting: the bundle check reads the generated host',
+    generatedServerHost(other.dir) === 'erp.example.com',
+  );
+  for (const [bundled, stops] of [
+    ['mirelo.example', true],
+    ['erp.example.com', false],
+    [undefined, false],
+  ]) {
+    const env = { ...process.env };
+    delete env.EXPO_PUBLIC_SERVER_HOST;
+    if (bundled) env.EXPO_PUBLIC_SERVER_HOST = bundled;
+    const loaded = spawnSync('node', ['--no-warnings', '--eval', "require('./metro.config.js')"], {
+      cwd: other.dir,
+      env,
+      encoding: 'utf8',
+    });
+    check(
+      `server-host-setting: Metro's configuration with EXPO_PUBLIC_SERVER_HOST=${bundled ?? '(none)'} ${stops ? 'stops' : 'loads'}`,
+      stops
+        ? loaded.status !== 0 &&
+            /EXPO_PUBLIC_SERVER_HOST is "mirelo\.example", but the Android project/.test(
+              loaded.stderr,
+            )
+        : loaded.status === 0,
+      loaded.stderr.slice(-800),
+    );
+  }
 }
