@@ -1,12 +1,12 @@
 import { ErpWebViewState } from '../screen/ErpWebViewState';
 import { BASE_URL, FakeBrowserHandle, fakePlatform, settle, START_URL } from '../testing/fakes';
 import type { NativeLaunch, QuickActionsModule } from './quickActions';
-import { quickActionsLaunch, quickActionsShortcuts } from './quickActions';
+import { loadQuickActions, quickActionsLaunch, quickActionsShortcuts } from './quickActions';
 
 /**
- * A recording mock of the patched expo-quick-actions. Like the native module, it keeps
- * the launch that Android's creation of the activity recorded until it is taken; the
- * library's own `initial`, a constant of the moment the module loaded, is there too.
+ * A recording mock of expo-quick-actions with the app's launch record. Like the native
+ * modules, it keeps the launch that Android's creation of the activity recorded until it is
+ * taken; the library's own `initial`, a constant of the moment the module loaded, is there too.
  */
 function mockModule(initial?: { id: string }) {
   const items: unknown[] = [];
@@ -146,5 +146,22 @@ describe('a screen over the launcher shortcut adapters', () => {
     native.choose('inbox');
     expect(second.browser.calls).toEqual([`load ${BASE_URL}/chat/`]);
     expect(first.browser.calls).toEqual([`load ${BASE_URL}/chat/customers.php`]);
+  });
+});
+
+describe('loadQuickActions', () => {
+  const modules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo?.modules;
+
+  afterEach(() => {
+    if (modules) delete modules.ExpoQuickActions;
+  });
+
+  it('takes the launch from the app’s module (jest-expo answers with its mock: none)', async () => {
+    if (modules) modules.ExpoQuickActions = {};
+    await expect(loadQuickActions().takeLaunch()).resolves.toBeNull();
+  });
+
+  it('throws when the app was built without the library’s native module', () => {
+    expect(loadQuickActions).toThrow(/ExpoQuickActions native module is missing/);
   });
 });
