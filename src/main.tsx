@@ -10,7 +10,7 @@ import { keepLeftToRight } from './platform/layoutDirection';
 import { linkingAppLinks, openUrlOutside } from './platform/linking';
 import { firstPreferredLanguage } from './platform/locales';
 import { lockPortrait } from './platform/orientation';
-import { openSavedDownload } from './platform/pageDownloads';
+import { openSavedDownload } from './platform/savedDownloads';
 import { activeServices } from './platform/services';
 import { Push } from './push/push';
 import { ErpWebView } from './screen/ErpWebView';

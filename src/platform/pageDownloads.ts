@@ -1,5 +1,3 @@
-import { webViewModule } from '../../modules/mirelo-native';
-
 /**
  * Files that the server's page makes itself (`blob:` and `data:` links with a `download`
  * attribute) are saved natively into the device's Downloads by the app's browser view
@@ -37,19 +35,4 @@ export function pageDownloadOutcome(event: object): PageDownloadOutcome | undefi
     default:
       return undefined;
   }
-}
-
-/**
- * Opens a saved file, by the number its outcome gave, in the app registered for its type
- * with a read grant for that one file (Linking.openURL would give none). Resolves false
- * when no app can open it.
- */
-export async function openSavedDownload(savedId: number): Promise<boolean> {
-  let module;
-  try {
-    module = webViewModule();
-  } catch {
-    return false;
-  }
-  return (await module.openSavedDownload(savedId)) === true;
 }
