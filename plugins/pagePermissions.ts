@@ -7,15 +7,16 @@ import type { NamedEntry } from './manifestEntries.ts';
 import { setting } from './settings.ts';
 
 /**
- * The string resource from which the app's native page permission rule (patched into
- * react-native-webview, `PagePermissionRule.HOST_RESOURCE`) reads the server's host.
+ * The string resource from which the app's native page permission rule (in the app's module,
+ * `PagePermissionRule.HOST_RESOURCE`) reads the server's host, and which the module hands to
+ * the app's JavaScript.
  */
 export const SERVER_HOST_RESOURCE = 'mirelo_server_host';
 
 /**
  * Camera and microphone for the server's own pages. The Android permissions are declared
- * here; which page may use them is decided natively, by the origin rule that the patch
- * puts in front of the library's permission flow. Location stays undeclared.
+ * here; which page may use them is decided natively, by the origin rule that the app's
+ * chrome client puts in front of its permission flow. Location stays undeclared.
  * MODIFY_AUDIO_SETTINGS is what the engine's WebRTC audio needs.
  */
 export const PAGE_PERMISSIONS = [

@@ -21,7 +21,7 @@
  * dispatched, when its cancellation is final.
  *
  * The answer has exactly the shape of `pullAnswer` and nothing else; the browser's pull gate
- * (PullToRefreshGate in the patched react-native-webview) acts on exactly that shape and
+ * (PullToRefreshGate, in the app's module modules/mirelo-native) acts on exactly that shape and
  * leaves every other message alone. A failure inside the script answers no.
  *
  * Self-contained (no imports), so that the page-script tests can load it under Node.js.

@@ -243,7 +243,7 @@ describe('event wiring', () => {
     expect(handle.currentUrl()).toBe(START_URL);
   });
 
-  // The patched library reports a file from the page on the same event as a refused download.
+  // The app's browser view reports a file from the page on the same event as a refused download.
   it.each([
     {
       event: { downloadUrl: '', mireloDownload: 'saved', fileName: 'report.csv', savedId: 3 },

@@ -140,8 +140,8 @@ export const browserSettings = {
 /**
  * Builds the library's event props for one handle. Events that the library answers
  * natively on Android (certificate errors, downloads that DownloadManager can take) have
- * no prop here, and permission requests are decided by the app's native origin rule
- * patched into the library; see the README.
+ * no prop here, and permission requests are decided by the app's native origin rule in
+ * its browser view (modules/mirelo-native); see the README.
  */
 export function webViewEventProps(handle: WebViewHandle, events: BrowserEvents): WebViewProps {
   // Events that arrive after their browser is gone change nothing.
@@ -179,7 +179,7 @@ export function webViewEventProps(handle: WebViewHandle, events: BrowserEvents):
       false,
     ),
     // On Android only what DownloadManager refuses (blob: and data: URLs) arrives here;
-    // the app's patch of the library reports it, and other downloads are saved natively.
+    // the app's browser view reports it, and other downloads are saved natively.
     // The same event tells how a file that the server's page made itself was saved.
     onFileDownload: live(({ nativeEvent }: FileDownloadEvent) => {
       const saved = pageDownloadOutcome(nativeEvent);
@@ -227,7 +227,7 @@ interface PageProps {
  * fast navigation, not in the new page at all. So the same script is also given as the
  * after-load script; it installs itself once per document. Until it is installed, no touch
  * is answered and none may pull. It answers one yes or no per finger through the library's
- * message channel; the answers are taken by the pull gate inside the patched library before
+ * message channel; the answers are taken by the pull gate of the app's browser view before
  * they reach JavaScript. The channel exists only with an `onMessage` prop, and every other
  * message that comes through it is ignored.
  */
@@ -276,7 +276,7 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
 /**
  * The browser with pull-to-refresh. The library's own pull-to-refresh is iOS-only, so on
  * Android a RefreshControl (React Native's SwipeRefreshLayout) is the browser's parent.
- * Which touch may pull is decided by the pull gate in the patched library, which keeps the
+ * Which touch may pull is decided by the pull gate of the app's browser view, which keeps the
  * refresh layout closed from the moment a finger goes down until the page script allows that
  * touch; see PullToRefreshGate.java. A RefreshControl that the settings turn off is not
  * rendered at all, so that the gate never opens it.

@@ -140,7 +140,7 @@ export class FakeLinks implements AppLinks {
 }
 
 /**
- * The launch of the activity as the patched native module keeps it: set when Android
+ * The launch of the activity as the app's native module keeps it: set when Android
  * creates the activity afresh, handed out once.
  */
 export class FakeActivityLaunch implements ActivityLaunch {

@@ -4,7 +4,7 @@ import android.content.Context;
 import android.content.ContextWrapper;
 import android.view.View;
 
-/** Stub of Android's Activity (really a ContextThemeWrapper): only what the patched code touches. */
+/** Stub of Android's Activity (really a ContextThemeWrapper): only what the module's code touches. */
 public class Activity extends ContextWrapper {
     public Activity(Context base) {
         super(base);

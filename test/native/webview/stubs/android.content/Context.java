@@ -3,7 +3,7 @@ package android.content;
 import android.content.pm.PackageManager;
 import android.content.res.Resources;
 
-/** Stub of Android's Context: only what the patched code touches, real signatures. */
+/** Stub of Android's Context: only what the module's code touches, real signatures. */
 public abstract class Context {
     public abstract Resources getResources();
 

@@ -1,6 +1,6 @@
 package android;
 
-/** Stub of Android's Manifest: the permission names that the patched code uses. */
+/** Stub of Android's Manifest: the permission names that the module's code uses. */
 public final class Manifest {
     public static final class permission {
         public static final String ACCESS_FINE_LOCATION = "android.permission.ACCESS_FINE_LOCATION";

@@ -2,7 +2,7 @@ package android.view;
 
 import android.content.Context;
 
-/** Stub of Android's View: only what the patched code touches, real signatures. */
+/** Stub of Android's View: only what the module's code touches, real signatures. */
 public class View {
     public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 0x00000200;
     public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 0x00000400;

@@ -4,7 +4,7 @@ import android.graphics.Bitmap;
 import android.net.Uri;
 import android.os.Message;
 
-/** Stub of Android's WebChromeClient: only what the patched code touches, real signatures. */
+/** Stub of Android's WebChromeClient: only what the module's code touches, real signatures. */
 public class WebChromeClient {
     public interface CustomViewCallback {
         void onCustomViewHidden();

@@ -3,7 +3,7 @@ package android.webkit;
 import android.content.Context;
 import android.view.ViewGroup;
 
-/** Stub of Android's WebView (really an AbsoluteLayout): only what the patched code touches. */
+/** Stub of Android's WebView (really an AbsoluteLayout): only what the module's code touches. */
 public class WebView extends ViewGroup {
     public WebView(Context context) {
         super(context);

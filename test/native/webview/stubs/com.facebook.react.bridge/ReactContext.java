@@ -4,7 +4,7 @@ import android.app.Activity;
 import android.content.Context;
 import android.content.ContextWrapper;
 
-/** Stub of React Native's ReactContext: only what the patched code touches, real signatures. */
+/** Stub of React Native's ReactContext: only what the module's code touches, real signatures. */
 public class ReactContext extends ContextWrapper {
     public ReactContext(Context base) {
         super(base);

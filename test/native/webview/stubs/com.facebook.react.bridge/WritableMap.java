@@ -1,6 +1,6 @@
 package com.facebook.react.bridge;
 
-/** Stub of React Native's WritableMap: the setters that the patched code uses. */
+/** Stub of React Native's WritableMap: the setters that the module's code uses. */
 public interface WritableMap {
     void putBoolean(String key, boolean value);
 
