@@ -33,7 +33,8 @@ import { DEFAULT_SERVER_HOST, serverHostProblem } from './src/buildSettings.ts';
  * names it; nothing is read when the app runs.
  */
 
-// Validated here; the bundler inlines the same variable into the app's code.
+// Validated here; it reaches the generated project (the host resource, the App Links), from
+// which the app's JavaScript takes it (metro.config.js stops a bundle made with another).
 setting('EXPO_PUBLIC_SERVER_HOST', DEFAULT_SERVER_HOST, serverHostProblem);
 if (!process.env.EXPO_PUBLIC_SERVER_HOST) {
   // A release refuses this (plugins/releaseSettings.ts); a debug build says so.

@@ -51,7 +51,7 @@ const withOptionalFeatures: ConfigPlugin = (config) =>
 
 /** The Android project's part for camera and microphone for the server's own pages. */
 export const withPagePermissions: ConfigPlugin = (config) => {
-  // The same validated setting that the bundler inlines into the app's own code.
+  // The validated setting; the app's JavaScript takes the host from this resource.
   const serverHost = setting('EXPO_PUBLIC_SERVER_HOST', DEFAULT_SERVER_HOST, serverHostProblem);
   const withHost = withStringsXml(config, (stringsConfig) => {
     stringsConfig.modResults = AndroidConfig.Strings.setStringItem(

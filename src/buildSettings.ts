@@ -1,7 +1,7 @@
 /**
- * Build-time settings shared by the app config (which validates them and stops a bad
- * build) and the app's own code (which only ever sees validated values). What only the
- * build reads is checked in plugins/settings.ts, outside the app's bundle.
+ * Build-time settings that the app config validates (a bad one stops the build) and writes
+ * into the Android project, from which the app's own code takes them (so it only ever sees
+ * validated values). What only the build reads is checked in plugins/settings.ts.
  */
 
 /** Placeholder server for development and tests; real builds set EXPO_PUBLIC_SERVER_HOST. */
