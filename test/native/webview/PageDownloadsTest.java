@@ -383,6 +383,7 @@ public final class PageDownloadsTest {
                 {start(9, 4, "", "x.txt"), "https://evil.example", "main"},
                 {start(9, 4, "", "x.txt"), "http://mirelo.example", "main"},
                 {start(9, 4, "", "x.txt"), "https://mirelo.example.evil.example", "main"},
+                {start(9, 4, "", "x.txt"), "https://mirelo.example:8443", "main"},
                 {start(9, 4, "", "x.txt"), null, "main"},
                 {start(9, 4, "", "x.txt"), ORIGIN, "frame"},
                 {abort(1), ORIGIN, "frame"},
@@ -449,7 +450,8 @@ public final class PageDownloadsTest {
         String page = "https://mirelo.example/chat/reports.php";
         Object[][] askables = {
             {blob, page, true},
-            {"blob:https://mirelo.example:8443/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, true},
+            {"blob:https://mirelo.example:8443/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, false},
+            {blob, "https://mirelo.example:8443/chat/reports.php", false},
             {"BLOB:https://mirelo.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, false},
             {blob, "https://evil.example/", false},
             {blob, "http://mirelo.example/chat/", false},

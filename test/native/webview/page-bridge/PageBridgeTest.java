@@ -166,6 +166,7 @@ public final class PageBridgeTest {
         Object[][] senders = {
             {true, SERVER, true},
             {true, "https://mirelo.example:443", true},
+            {true, "https://mirelo.example:8443", false},
             {false, SERVER, false},
             {true, "http://mirelo.example", false},
             {true, "https://evil.example", false},
