@@ -1,10 +1,11 @@
 // Checks the app's native change to react-native-webview without an Android SDK: the
 // patch applies to the installed version, every Java file it adds or changes is valid
-// Java, the library's permission entry points go through the app's rule, and the rule and
-// the patched chrome client compile with `javac` against stubs of the Android and React
-// Native classes they touch (`stubs`, Android's real signatures; the library's
-// own unpatched classes in `library-stubs`) and pass their cases as plain
-// Java programs. The pull gate is wired into the browser view, needs nothing of Android,
+// Java, the library's permission entry points go through the app's rule, and the rule, the
+// navigation rule and the patched chrome and view clients compile with `javac` against
+// stubs of the Android and React Native classes they touch (`stubs`, Android's real
+// signatures; the library's own unpatched classes in `library-stubs`) and pass their cases
+// as plain Java programs, the navigation rule also on Chromium's recorded parse of the
+// app's hostile URLs. The pull gate is wired into the browser view, needs nothing of Android,
 // and passes its cases with the page script's own answers. The page downloads (the
 // receiver, the names, the Downloads folder on Android 7–9's path) pass theirs, and the
 // browser view registers their page object for the server's origin only.
@@ -28,6 +29,7 @@ const appPackage = join(javaRoot, 'com', 'mirelo', 'webview');
 const rule = join(appPackage, 'PagePermissionRule.java');
 const webviewPackage = join(javaRoot, 'com', 'reactnativecommunity', 'webview');
 const chromeClient = join(webviewPackage, 'RNCWebChromeClient.java');
+const viewClient = join(webviewPackage, 'RNCWebViewClient.java');
 const webView = join(webviewPackage, 'RNCWebView.java');
 const managerImpl = join(webviewPackage, 'RNCWebViewManagerImpl.kt');
 const downloadEvent = join(webviewPackage, 'events', 'TopFileDownloadEvent.java');
@@ -115,8 +117,8 @@ check(
   ),
 );
 
-// The app's classes and the patched chrome client against stubs of Android and React Native,
-// then their cases as plain Java programs.
+// The app's classes and the patched chrome and view clients against stubs of Android and
+// React Native, then their cases as plain Java programs.
 {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
@@ -136,10 +138,12 @@ check(
     ...sources,
     ...appClasses,
     chromeClient,
+    viewClient,
+    join(webviewPackage, 'RNCBasicAuthCredential.java'),
     downloadEvent,
   ]);
   check(
-    'the app’s classes, the patched chrome client and the download event compile against the stubs',
+    'the app’s classes, the patched chrome and view clients and the download event compile against the stubs',
     compiled.status === 0,
     compiled.output,
   );
@@ -147,7 +151,34 @@ check(
     // Downloads go to a shared storage of their own, on Android 7–9's path.
     const storage = join(out, 'shared-storage');
     mkdirSync(storage, { recursive: true });
+    // Chromium's parse of the app's hostile URLs, as the JavaScript rule's tests read it
+    // (src/screen/policy.test.ts): per URL as written, its canonical form and whether
+    // Chromium would load it from the server's host.
+    const recording = JSON.parse(
+      readFileSync(join(root, 'src', 'screen', '__fixtures__', 'chromium-urls.json'), 'utf8'),
+    );
+    const base64 = (text) => Buffer.from(text, 'utf8').toString('base64');
+    const corpus = join(out, 'chromium-urls.txt');
+    writeFileSync(
+      corpus,
+      recording.entries
+        .map((entry) => {
+          const loadsServer =
+            (entry.scheme === 'http' || entry.scheme === 'https') &&
+            entry.host === recording.serverHost;
+          return [base64(entry.input), base64(entry.error ? '' : entry.href), loadsServer ? 1 : 0]
+            .join(' ')
+            .concat('\n');
+        })
+        .join(''),
+    );
+    check(
+      'the navigation rule’s corpus was recorded for the host its cases use',
+      recording.serverHost === 'mirelo.example',
+    );
     for (const [test, ...props] of [
+      ['com.mirelo.webview.NavigationRuleTest', `-Dchromium.urls=${corpus}`],
+      ['com.reactnativecommunity.webview.WebViewClientTest'],
       ['com.mirelo.webview.PagePermissionRuleTest'],
       ['com.mirelo.webview.PermissionQueueTest'],
       ['com.reactnativecommunity.webview.ChromeClientTest'],

@@ -18,8 +18,28 @@ public class Arguments {
             }
 
             @Override
+            public void putInt(String key, int value) {
+                values.put(key, value);
+            }
+
+            @Override
             public void putString(String key, String value) {
                 values.put(key, value);
+            }
+
+            @Override
+            public boolean hasKey(String name) {
+                return values.containsKey(name);
+            }
+
+            @Override
+            public double getDouble(String name) {
+                return ((Number) values.get(name)).doubleValue();
+            }
+
+            @Override
+            public String getString(String name) {
+                return (String) values.get(name);
             }
 
             @Override

@@ -1,0 +1,11 @@
+package com.reactnativecommunity.webview;
+
+import com.facebook.react.bridge.JavaScriptModule;
+import com.facebook.react.bridge.WritableMap;
+
+/** Stand-in for the library's Kotlin RNCWebViewMessagingModule: JavaScript's side. */
+interface RNCWebViewMessagingModule extends JavaScriptModule {
+    void onShouldStartLoadWithRequest(WritableMap event);
+
+    void onMessage(WritableMap event);
+}

@@ -1,0 +1,4 @@
+package androidx.annotation;
+
+/** Stub of androidx's Nullable annotation. */
+public @interface Nullable {}
