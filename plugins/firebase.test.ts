@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 
-import { checkGoogleServicesFile } from './firebase';
+import { checkGoogleServicesFile, pushSetting } from './firebase';
 
 const PACKAGE = 'com.mirelo.app';
 const FIXTURE = resolve(__dirname, '../test/fixtures/google-services.json');
@@ -44,6 +44,38 @@ describe('without the setting', () => {
     expect(check.file).toBeUndefined();
     expect(check.warning).toMatch(/push.*off/i);
     expect(check.warning).toContain('GOOGLE_SERVICES_JSON');
+    // What a release needs instead.
+    expect(check.warning).toContain('MIRELO_PUSH=off');
+  });
+});
+
+describe('MIRELO_PUSH', () => {
+  it.each([
+    [{}, 'on'],
+    [{ MIRELO_PUSH: '' }, 'on'],
+    [{ MIRELO_PUSH: 'on' }, 'on'],
+    [{ MIRELO_PUSH: 'off' }, 'off'],
+  ])('%p turns push %s', (env, push) => {
+    expect(pushSetting(env)).toBe(push);
+  });
+
+  it.each(['Off', 'no', 'false', '0', ' off', 'disabled'])('refuses %p, naming it', (value) => {
+    expect(() => pushSetting({ MIRELO_PUSH: value })).toThrow(
+      `Build setting MIRELO_PUSH must be "on" or "off" (got ${JSON.stringify(value)}).`,
+    );
+  });
+
+  it.each([undefined, ''])(
+    '"off" without a file (%p) builds without push and without a warning',
+    (path) => {
+      expect(checkGoogleServicesFile(path, PACKAGE, 'off')).toEqual({});
+    },
+  );
+
+  it('"off" with a file stops the build, naming both settings: the file would be left out silently', () => {
+    expect(() => checkGoogleServicesFile(FIXTURE, PACKAGE, 'off')).toThrow(
+      /MIRELO_PUSH is "off", but GOOGLE_SERVICES_JSON names a Firebase file/,
+    );
   });
 });
 
