@@ -159,8 +159,9 @@ describe('a file that cannot serve the build stops it, naming the setting and th
     {
       what: 'another package only',
       make: () => fileWith('other.json', configFor('com.other.app', 'com.mirelo.app.debug')),
+      // Firebase gets an app for the package; the package, fixed once published, stays.
       fault:
-        /GOOGLE_SERVICES_JSON names a file with no client for the Android package com\.mirelo\.app \(it configures com\.other\.app, com\.mirelo\.app\.debug\): .*\. Set MIRELO_ANDROID_PACKAGE to the package that the Firebase project has/,
+        /GOOGLE_SERVICES_JSON names a file with no client for the Android package com\.mirelo\.app \(it configures com\.other\.app, com\.mirelo\.app\.debug\): .*\. In the Firebase console, add an Android app for the package com\.mirelo\.app .*Keep MIRELO_ANDROID_PACKAGE as it is/,
     },
   ])('$what', ({ make, fault }) => {
     const path = make();

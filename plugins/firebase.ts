@@ -108,8 +108,10 @@ export function checkGoogleServicesFile(
   if (!names.includes(androidPackage)) {
     throw new SettingError(
       `${SETTING} names a file with no client for the Android package ${androidPackage} ` +
-        `(it configures ${names.join(', ')}): ${file}. Set MIRELO_ANDROID_PACKAGE to the package ` +
-        'that the Firebase project has, or add an Android app for this package in the Firebase console and download its file again.',
+        `(it configures ${names.join(', ')}): ${file}. In the Firebase console, add an Android app ` +
+        `for the package ${androidPackage} to the project (Project settings, Your apps, Add app) and ` +
+        `name its google-services.json with ${SETTING}. Keep MIRELO_ANDROID_PACKAGE as it is: ` +
+        'a published app can never change its package.',
     );
   }
   return { file };
