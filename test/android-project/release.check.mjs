@@ -539,8 +539,7 @@ export default async function ({ withoutFirebase }) {
     {
       const copy = mkdtempSync(join(tmpdir(), 'mirelo-build-release-'));
       for (const path of [
-        'scripts/build-release.sh',
-        'scripts/ensure-node.sh',
+        'scripts',
         'plugins',
         'src/buildSettings.ts',
         'src/package.json',
