@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 . scripts/ensure-node.sh
 
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
-npm ci --no-audit --no-fund
+bash scripts/install.sh
 
 # Debian's packages that the checks run: Chromium for the page scripts, Groovy for the
 # generated Gradle build's release signing, Kotlin for the launcher shortcuts' native code.
