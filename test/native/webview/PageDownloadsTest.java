@@ -2,6 +2,10 @@ package com.mirelo.webview;
 
 import android.Manifest;
 import android.app.Activity;
+import android.net.Uri;
+import android.webkit.WebView;
+
+import androidx.webkit.WebMessageCompat;
 
 import com.facebook.react.modules.core.PermissionAwareActivity;
 import com.facebook.react.modules.core.PermissionListener;
@@ -265,6 +269,11 @@ public final class PageDownloadsTest {
         }
     }
 
+    /** Runs the downloads thread's tasks, those they add too, in order. */
+    private static void drain(List<Runnable> thread) {
+        while (!thread.isEmpty()) thread.remove(0).run();
+    }
+
     private static byte[] utf8(String text) {
         return text.getBytes(StandardCharsets.UTF_8);
     }
@@ -508,6 +517,39 @@ public final class PageDownloadsTest {
             checks.check("channel leaves a foreign blob", false, channel.fromDownloadHandler(blob, "https://evil.example/", script -> {}, () -> {}));
             checks.check("channel without a host", null,
                     new PageDownloadChannel(FakeAppContext.withoutHostResource(), () -> null, Runnable::run, (o, n, i) -> {}).origin());
+        }
+
+        {
+            // The browser's listener of the page object: a message that is not a string (any
+            // server frame can post an ArrayBuffer) is not read; a string goes to the receiver.
+            Harness h = new Harness();
+            List<Runnable> thread = new ArrayList<>();
+            List<String> events = new ArrayList<>();
+            PageDownloadChannel channel = new PageDownloadChannel(h.app, () -> null, Runnable::run,
+                    (outcome, name, id) -> events.add(outcome + (name == null ? "" : " " + name)), thread::add,
+                    (task, delayMs) -> {
+                        h.timers.add(task);
+                        return () -> h.timers.remove(task);
+                    });
+            WebView view = new WebView(h.app);
+            RecordingReplyProxy proxy = new RecordingReplyProxy();
+            List<String> pageAnswers = proxy.sent;
+            String fault = null;
+            try {
+                channel.onPostMessage(view, new WebMessageCompat(new byte[] {1}), Uri.parse(ORIGIN), true, proxy);
+                channel.onPostMessage(view, new WebMessageCompat(utf8(start(1, 4, "", "x.txt"))), Uri.parse(ORIGIN), true, proxy);
+            } catch (RuntimeException e) {
+                fault = e.toString();
+            }
+            checks.check("page object: an ArrayBuffer is not read, no crash", null, fault);
+            checks.check("page object: an ArrayBuffer reaches nothing", 0, thread.size());
+            channel.onPostMessage(view, new WebMessageCompat(start(1, 4, "", "channel.txt")), Uri.parse(ORIGIN), true, proxy);
+            drain(thread);
+            channel.onPostMessage(view, new WebMessageCompat(part(1, 0, four)), Uri.parse(ORIGIN), true, proxy);
+            channel.onPostMessage(view, new WebMessageCompat(end(1, 1)), Uri.parse(ORIGIN), true, proxy);
+            drain(thread);
+            checks.check("page object: a string goes to the receiver", List.of("next 1", "next 1", "done 1"), pageAnswers);
+            checks.check("page object: the file is saved", List.of("saved channel.txt"), events);
         }
 
         // Without its page script the browser registers nothing for the page downloads.

@@ -1,5 +1,17 @@
 package com.mirelo.webview;
 
+import android.content.BroadcastReceiver;
+import android.content.Context;
+import android.content.Intent;
+import android.content.pm.PackageManager;
+import android.content.res.Resources;
+import android.net.Uri;
+import android.webkit.WebView;
+
+import androidx.webkit.WebMessageCompat;
+import androidx.webkit.WebViewCompat;
+import androidx.webkit.WebViewFeature;
+
 import java.io.IOException;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
@@ -89,7 +101,90 @@ public final class PageBridgeTest {
         shareData();
         printing();
         sharing();
+        listener();
         checks.finish();
+    }
+
+    /** The app's context with the server's host resource, as far as the bridge reads it. */
+    static final class HostContext extends Context {
+        @Override
+        public Resources getResources() {
+            return new Resources() {
+                @Override
+                public int getIdentifier(String name, String defType, String defPackage) {
+                    return PagePermissionRule.HOST_RESOURCE.equals(name) && "string".equals(defType) ? 1 : 0;
+                }
+
+                @Override
+                public String getString(int id) {
+                    return HOST;
+                }
+            };
+        }
+
+        @Override
+        public String getPackageName() {
+            return "com.mirelo.app";
+        }
+
+        @Override
+        public PackageManager getPackageManager() {
+            throw new UnsupportedOperationException();
+        }
+
+        @Override
+        public Context getApplicationContext() {
+            return this;
+        }
+
+        @Override
+        public Object getSystemService(String name) {
+            return null;
+        }
+
+        @Override
+        public void startActivity(Intent intent) {
+            throw new UnsupportedOperationException();
+        }
+
+        @Override
+        public void unregisterReceiver(BroadcastReceiver receiver) {}
+    }
+
+    /**
+     * The bridge's listener, as the browser registers it on a current WebView: a message that is
+     * not a string (any server frame can post an ArrayBuffer) is not read; a string is.
+     */
+    static void listener() {
+        WebViewFeature.SUPPORTED.add(WebViewFeature.WEB_MESSAGE_LISTENER);
+        WebViewFeature.SUPPORTED.add(WebViewFeature.DOCUMENT_START_SCRIPT);
+        WebViewCompat.REGISTERED.clear();
+        WebView view = new WebView(new HostContext()) {
+            @Override
+            public String getTitle() {
+                return "Invoice";
+            }
+        };
+        PageBridge.attach(view, () -> null);
+        WebViewCompat.WebMessageListener listener = WebViewCompat.REGISTERED.isEmpty() ? null : WebViewCompat.REGISTERED.get(0).listener;
+        checks.check("bridge: its listener is registered for the server's origin only", List.of(PageBridgeScript.OBJECT_NAME + " " + List.of(SERVER)),
+                WebViewCompat.REGISTERED.isEmpty() ? List.of() : List.of(WebViewCompat.REGISTERED.get(0).name + " " + List.copyOf(WebViewCompat.REGISTERED.get(0).origins)));
+        if (listener == null) return;
+        RecordingReplyProxy proxy = new RecordingReplyProxy();
+        List<String> answers = proxy.sent;
+        String fault = null;
+        try {
+            listener.onPostMessage(view, new WebMessageCompat(new byte[] {1}), Uri.parse(SERVER), true, proxy);
+            byte[] share = share(1, "T", null, null).getBytes(StandardCharsets.UTF_8);
+            listener.onPostMessage(view, new WebMessageCompat(share), Uri.parse(SERVER), true, proxy);
+        } catch (RuntimeException e) {
+            fault = e.toString();
+        }
+        checks.check("bridge: an ArrayBuffer is not read, no crash", null, fault);
+        checks.check("bridge: an ArrayBuffer is not answered", List.of(), answers);
+        listener.onPostMessage(view, new WebMessageCompat(share(2, "T", null, null)), Uri.parse(SERVER), true, proxy);
+        // The app has not come to the front in this case, so the share is refused, as a string.
+        checks.check("bridge: a string is read", List.of(PageMessage.reply(2, "NotAllowedError")), answers);
     }
 
     /** What the page script really sends is read back to exactly the data it was given. */
