@@ -66,9 +66,37 @@ public final class PageDownloadsTest {
     };
 
     public static void main(String[] args) throws Exception {
+        base64StandIn();
         names();
         protocol();
         checks.finish();
+    }
+
+    /**
+     * The stand-in of Android's Base64 decodes as Android does: what is not of the alphabet is
+     * skipped, not refused (so the receiver must check the alphabet itself).
+     */
+    private static void base64StandIn() {
+        Object[][] decodes = {
+            {"YWJjZA==", "abcd"},
+            {"YWJjZA", "abcd"},
+            {"YW Jj\nZA==", "abcd"},
+            {"YWJj-\u00e9\"ZA==", "abcd"},
+            {"", ""},
+            {"YWJjZA=", null},
+            {"YWJjZ", null},
+            {"YQ=x", null},
+            {"YWJjZA==YQ==", null},
+        };
+        for (Object[] row : decodes) {
+            String decoded;
+            try {
+                decoded = new String(android.util.Base64.decode((String) row[0], android.util.Base64.NO_WRAP), StandardCharsets.UTF_8);
+            } catch (IllegalArgumentException bad) {
+                decoded = null;
+            }
+            checks.check("Android's Base64 on " + row[0], row[1], decoded);
+        }
     }
 
     private static void names() {
@@ -367,6 +395,27 @@ public final class PageDownloadsTest {
         }
 
         {
+            // Full-size parts, as the page script sends them: three parts of PART_BYTES, the
+            // last one short, every byte known.
+            Harness h = new Harness();
+            int size = 2 * PageDownloads.PART_BYTES + 1000;
+            byte[] bytes = new byte[size];
+            for (int i = 0; i < size; i++) bytes[i] = (byte) (i % 251);
+            h.send(start(1, size, "application%2Fpdf", "export.pdf"));
+            int parts = 0;
+            for (int at = 0; at < size; at += PageDownloads.PART_BYTES, parts++) {
+                byte[] part = Arrays.copyOfRange(bytes, at, Math.min(size, at + PageDownloads.PART_BYTES));
+                checks.check("full-size parts: part " + parts + " taken", true, h.send(part(1, parts, part)));
+            }
+            h.send(end(1, parts));
+            checks.check("full-size parts: saved", Arrays.asList("export.pdf"), Arrays.asList(h.files()));
+            checks.check("full-size parts: every byte", true,
+                    Arrays.equals(bytes, Files.readAllBytes(new File(h.downloads, "export.pdf").toPath())));
+            checks.check("full-size parts: a part is at most one part's base64",
+                    PageDownloads.MAX_PART_TEXT, Base64.getEncoder().encodeToString(new byte[PageDownloads.PART_BYTES]).length());
+        }
+
+        {
             // A second file started before the first ended: the first fails, the second is saved.
             Harness h = new Harness();
             h.send(start(1, 8, "", "first.txt"));
@@ -408,6 +457,18 @@ public final class PageDownloadsTest {
                 {"{\"mireloDownload\":\"part\",\"id\":1,\"seq\":0,\"data\":\"\"}", ORIGIN, "main"},
                 {part(1, 0, "YW=jZA=="), ORIGIN, "main"},
                 {part(1, 0, new byte[PageDownloads.PART_BYTES + 3]), ORIGIN, "main"},
+                // Android's Base64 would skip these characters rather than refuse them.
+                {part(1, 0, "YWJj-ZA=="), ORIGIN, "main"},
+                {part(1, 0, "YWJj\u00e9ZA=="), ORIGIN, "main"},
+                {part(1, 0, "YWJjZA==="), ORIGIN, "main"},
+                {part(1, 0, "YWJjZA=\"+\"="), ORIGIN, "main"},
+                {"{\"mireloDownload\":\"part\",\"id\":\u0661,\"seq\":0,\"data\":\"YWJjZA==\"}", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"part\",\"id\":1,\"seq\":1234567890,\"data\":\"YWJjZA==\"}", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"part\",\"id\":,\"seq\":0,\"data\":\"YWJjZA==\"}", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"part\",\"id\":1,\"seq\":0,\"data\":\"YWJjZA==\"} ", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"part\",\"id\":1,\"seq\":0,\"data\":\"YWJjZA==\"", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"part\",\"id\":1,\"seq\":0,\"data\":\"YWJjZA==\",\"x\":1}", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"end\",\"id\":1,\"parts\":\u0661}", ORIGIN, "main"},
                 {"{\"mireloDownload\":\"delete\",\"id\":1}", ORIGIN, "main"},
                 {"{\"mireloPull\":true,\"age\":1.0}", ORIGIN, "main"},
                 {"", ORIGIN, "main"},

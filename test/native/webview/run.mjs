@@ -18,6 +18,7 @@ import { parse } from 'java-parser';
 
 import { OBJECT_NAME, pageBridgeScript } from '../../page/pageBridgeScript.mjs';
 import { check, summary } from '../../tally.mjs';
+import { checkRegexesOnIcu } from '../icu/regexes.mjs';
 import { pageBridgeSources, sharedStubSources } from './appClasses.mjs';
 
 const root = join(import.meta.dirname, '..', '..', '..');
@@ -33,6 +34,7 @@ const managerImpl = join(webviewPackage, 'RNCWebViewManagerImpl.kt');
 const downloadEvent = join(webviewPackage, 'events', 'TopFileDownloadEvent.java');
 const pullGate = join(webviewPackage, 'PullToRefreshGate.java');
 const channelListener = join(webviewPackage, 'PageChannelListener.java');
+const regexInventory = join(root, 'test', 'native', 'icu', 'RegexInventory.java');
 const testDir = import.meta.dirname;
 const pullGateTest = join(testDir, 'pull-gate', 'PullToRefreshGateTest.java');
 const out = join(root, '.build', 'native');
@@ -140,6 +142,7 @@ check(
     downloadEvent,
     pullGate,
     channelListener,
+    regexInventory,
   ]);
   check(
     'the app’s classes, the patched chrome client, the library’s message channel and the download event compile against the stubs',
@@ -161,6 +164,30 @@ check(
       process.stdout.write(cases.output);
       check(`${test} passes`, cases.status === 0 && / 0 failed$/m.test(cases.output));
     }
+
+    // Every regular expression that the app's Java keeps, on Android's engine (ICU4C).
+    const added = [
+      ...readFileSync(patchFile, 'utf8').matchAll(
+        /^diff --git a\/\S+ b\/node_modules\/react-native-webview\/(\S+\.java)\nnew file mode/gm,
+      ),
+    ].map((match) => join(library, match[1]));
+    const appFiles = readdirSync(appPackage)
+      .filter((name) => name.endsWith('.java'))
+      .map((name) => join(appPackage, name));
+    const shared = new Set([...appClasses, downloadEvent, pullGate, channelListener]);
+    checkRegexesOnIcu({
+      files: [...new Set([...appFiles, ...added])].map((path) => ({
+        path,
+        // The page bridge's classes are compiled elsewhere, against stubs of their own.
+        className: shared.has(path)
+          ? path.slice(javaRoot.length + 1, -'.java'.length).replaceAll('/', '.')
+          : undefined,
+      })),
+      classes: out,
+      out: join(out, 'icu'),
+      run,
+      check,
+    });
   }
 }
 
