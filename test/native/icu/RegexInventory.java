@@ -126,10 +126,6 @@ public final class RegexInventory {
             new Input("the longest extension", "abcdefghij", "match"),
             new Input("after the dot of the longest name", "a".repeat(PageDownloads.MAX_NAME_TEXT), "nomatch"),
         });
-        inputs.put("DownloadName.RESERVED", new Input[] {
-            new Input("a reserved name", "lpt9", "match"),
-            new Input("the longest base of a name", "a".repeat(PageDownloads.MAX_NAME_TEXT), "nomatch"),
-        });
         inputs.put(DOCUMENTED, new Input[] {
             new Input("a full part on the old part pattern", fullPart("1", "0"), "overflow"),
         });

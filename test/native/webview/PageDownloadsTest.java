@@ -63,6 +63,33 @@ public final class PageDownloadsTest {
         {"x.verylongextension", "text/csv", "x.verylongextension.csv", "text/csv"},
         {"报表 2026.xlsx", null, "报表 2026.xlsx",
             "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"},
+        // Reserved device names: on every dotted part before the extension, after the cut.
+        {"con.tar.gz", null, "_con.tar.gz", "application/octet-stream"},
+        {"NUL.x.pdf", null, "_NUL.x.pdf", "application/pdf"},
+        {"report.aux.v2.csv", null, "report._aux.v2.csv", "text/csv"},
+        {"CONOUT$", null, "_CONOUT$", "application/octet-stream"},
+        {"conin$.txt", null, "_conin$.txt", "text/plain"},
+        {"COM\u00b9.log", null, "_COM\u00b9.log", "application/octet-stream"},
+        {"lpt9 .x", null, "_lpt9.x", "application/octet-stream"},
+        {"lpt9 .tar.gz", null, "_lpt9 .tar.gz", "application/octet-stream"},
+        {"con" + ".".repeat(300), null, "_con", "application/octet-stream"},
+        {"con" + ".".repeat(300) + "x!", "text/csv", "_con.csv", "text/csv"},
+        {"con" + " ".repeat(300) + "\u00e9", null, "_con", "application/octet-stream"},
+        {"x.con", null, "x.con", "application/octet-stream"},
+        {"console.txt", null, "console.txt", "text/plain"},
+        {"com10", null, "com10", "application/octet-stream"},
+        {"co\u0130n$", null, "co\u0130n$", "application/octet-stream"},
+        // Each "_" is a byte of the name: a name of reserved parts keeps as much as fits.
+        {"con.".repeat(100) + "csv", null, "_con.".repeat(47) + "_.csv", "text/csv"},
+        // Unicode spaces and letters that show as nothing count as spaces.
+        {"\u00a0\u00a0", "application/pdf", "download.pdf", "application/pdf"},
+        {"\u3164", null, "download", "application/octet-stream"},
+        {"\u115f\u1160\uffa0\u2800\u2007\u202f\u3000\u205f", "text/csv", "download.csv", "text/csv"},
+        {"a\u00a0b\u3164c.csv", null, "a b c.csv", "text/csv"},
+        {"\u00a0report.csv\u00a0", null, "report.csv", "text/csv"},
+        // Cut between characters, never inside a pair.
+        {"a".repeat(235) + "\ud83d\ude00.csv", null, "a".repeat(235) + ".csv", "text/csv"},
+        {"a".repeat(232) + "\ud83d\ude00.csv", null, "a".repeat(232) + "\ud83d\ude00.csv", "text/csv"},
     };
 
     public static void main(String[] args) throws Exception {
@@ -115,6 +142,8 @@ public final class PageDownloadsTest {
             "😀".repeat(5000) + ".csv",
             "a".repeat(239) + "é.csv",
             ".".repeat(5000),
+            "con.".repeat(100) + "csv",
+            "a".repeat(236) + ".con.csv",
         };
         for (String pageName : longNames) {
             DownloadName name = DownloadName.of(pageName, null);
@@ -124,6 +153,8 @@ public final class PageDownloadsTest {
             checks.check(label + " is whole characters", true,
                     name.toString().codePoints().noneMatch(c -> Character.getType(c) == Character.SURROGATE));
             checks.check(label + " keeps its extension", !pageName.startsWith("."), name.toString().endsWith(".csv"));
+            checks.check(label + " has no reserved part", true,
+                    Arrays.stream(name.base.split("\\.", -1)).noneMatch(DownloadName::isReserved));
         }
 
         Object[][] encodings = {
