@@ -201,6 +201,10 @@ public final class PageDownloadsTest {
         final FakeAppContext app;
         Boolean answer;
         int asked = 0;
+        // The open dialog's request, answered later with answerNow().
+        private String[] openPermissions;
+        private int openCode;
+        private PermissionListener openListener;
 
         FakeActivity(FakeAppContext app, Boolean answer) {
             super(app);
@@ -211,9 +215,21 @@ public final class PageDownloadsTest {
         @Override
         public void requestPermissions(String[] permissions, int requestCode, PermissionListener listener) {
             asked++;
-            if (answer == null) return; // the dialog stays open
+            if (answer == null) {
+                // The dialog stays open.
+                openPermissions = permissions;
+                openCode = requestCode;
+                openListener = listener;
+                return;
+            }
             if (answer) app.granted.add(permissions[0]);
             listener.onRequestPermissionsResult(requestCode, permissions, new int[] {checkSelfPermission(permissions[0])});
+        }
+
+        /** The user answers the dialog that is open. */
+        void answerNow(boolean granted) {
+            if (granted) app.granted.add(openPermissions[0]);
+            openListener.onRequestPermissionsResult(openCode, openPermissions, new int[] {checkSelfPermission(openPermissions[0])});
         }
     }
 
@@ -426,6 +442,31 @@ public final class PageDownloadsTest {
         }
 
         {
+            // Android 7-9: the user takes longer than the idle time over the permission dialog.
+            // The idle time counts from the answer, so the file is saved.
+            Harness h = new Harness();
+            h.app.granted.remove(WRITE);
+            h.activity = new FakeActivity(h.app, null);
+            h.send(start(1, 4, "", "slow.txt"));
+            checks.check("slow permission answer: no timer while the dialog is open", 0, h.timers.size());
+            h.quiet();
+            checks.check("slow permission answer: nothing has failed", List.of(), h.outcomes);
+            h.activity.answerNow(true);
+            checks.check("slow permission answer: the page may go on", List.of("next 1"), h.replies);
+            checks.check("slow permission answer: the idle time counts from the answer", 1, h.timers.size());
+            h.send(part(1, 0, four));
+            h.send(end(1, 1));
+            checks.check("slow permission answer: saved", Arrays.asList("slow.txt"), Arrays.asList(h.files()));
+
+            // Once the folder is ready, a page that goes quiet still fails.
+            h.outcomes.clear();
+            h.send(start(2, 4, "", "quiet.txt"));
+            h.quiet();
+            checks.check("quiet after the answer: failed", List.of("failed"), h.outcomes);
+            checks.check("quiet after the answer: no file", 1, h.files().length);
+        }
+
+        {
             // Full-size parts, as the page script sends them: three parts of PART_BYTES, the
             // last one short, every byte known.
             Harness h = new Harness();
@@ -444,6 +485,33 @@ public final class PageDownloadsTest {
                     Arrays.equals(bytes, Files.readAllBytes(new File(h.downloads, "export.pdf").toPath())));
             checks.check("full-size parts: a part is at most one part's base64",
                     PageDownloads.MAX_PART_TEXT, Base64.getEncoder().encodeToString(new byte[PageDownloads.PART_BYTES]).length());
+        }
+
+        {
+            // Two senders start files with the same id (seen: parts of both spliced into one
+            // file, "BBBBAAAA"): both fail whole, and nothing later of either is taken in.
+            Harness h = new Harness();
+            List<String> first = new ArrayList<>();
+            List<String> second = new ArrayList<>();
+            h.downloads_.onMessage(start(1, 8, "", "a.txt"), ORIGIN, true, first::add);
+            h.downloads_.onMessage(part(1, 0, utf8("AAAA")), ORIGIN, true, first::add);
+            h.downloads_.onMessage(start(1, 8, "", "b.txt"), ORIGIN, true, second::add);
+            h.downloads_.onMessage(part(1, 0, utf8("BBBB")), ORIGIN, true, second::add);
+            h.downloads_.onMessage(part(1, 1, utf8("AAAA")), ORIGIN, true, first::add);
+            h.downloads_.onMessage(end(1, 2), ORIGIN, true, first::add);
+            h.downloads_.onMessage(part(1, 1, utf8("BBBB")), ORIGIN, true, second::add);
+            h.downloads_.onMessage(end(1, 2), ORIGIN, true, second::add);
+            checks.check("one id twice: both fail", List.of("failed", "failed"), h.outcomes);
+            checks.check("one id twice: no file", 0, h.files().length);
+            checks.check("one id twice: no leftovers", 0, h.leftovers());
+            checks.check("one id twice: no timer left", 0, h.timers.size());
+            checks.check("one id twice: the first sender is stopped", List.of("next 1", "next 1", "stop 1", "stop 1", "stop 1"), first);
+            checks.check("one id twice: the second sender is stopped", List.of("stop 1", "stop 1", "stop 1", "stop 1"), second);
+            h.outcomes.clear();
+            h.send(start(1, 2, "", "again.txt"));
+            h.send(part(1, 0, utf8("ok")));
+            h.send(end(1, 1));
+            checks.check("one id twice: the id can start a file again afterwards", Arrays.asList("again.txt"), Arrays.asList(h.files()));
         }
 
         {
@@ -642,6 +710,30 @@ public final class PageDownloadsTest {
             drain(thread);
             checks.check("page object: a string goes to the receiver", List.of("next 1", "next 1", "done 1"), pageAnswers);
             checks.check("page object: the file is saved", List.of("saved channel.txt"), events);
+
+            // A page that posts without waiting for the answers: at most MAX_WAITING messages
+            // wait for the downloads thread, the rest are dropped and the file under way fails.
+            pageAnswers.clear();
+            events.clear();
+            channel.onMessage(start(2, 4, "", "flood.txt"), ORIGIN, true, pageAnswers::add);
+            drain(thread);
+            String harmless = "{\"mireloDownload\":\"asked\",\"url\":\"" + "blob:https://mirelo.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0" + "\",\"taken\":true}";
+            for (int i = 0; i < 3 * PageDownloadChannel.MAX_WAITING; i++) channel.onMessage(harmless, ORIGIN, true, pageAnswers::add);
+            checks.check("flood: only so many messages wait", PageDownloadChannel.MAX_WAITING, thread.size());
+            drain(thread);
+            checks.check("flood: the file under way fails", List.of("failed"), events);
+            checks.check("flood: the page is told to stop", List.of("next 2", "stop 2"), pageAnswers);
+            channel.onMessage(part(2, 0, four), ORIGIN, true, pageAnswers::add);
+            drain(thread);
+            checks.check("flood: its later parts are stopped", "stop 2", pageAnswers.get(pageAnswers.size() - 1));
+            checks.check("flood: no file, no leftovers", true, h.files().length == 1 && h.leftovers() == 0);
+            events.clear();
+            channel.onMessage(start(3, 2, "", "after.txt"), ORIGIN, true, pageAnswers::add);
+            drain(thread);
+            channel.onMessage(part(3, 0, utf8("ok")), ORIGIN, true, pageAnswers::add);
+            channel.onMessage(end(3, 1), ORIGIN, true, pageAnswers::add);
+            drain(thread);
+            checks.check("flood: the next file is saved", List.of("saved after.txt"), events);
         }
 
         // Without its page script the browser registers nothing for the page downloads.

@@ -250,10 +250,18 @@ public final class PageBridgeTest {
         checks.check("the id", 42L, escaped == null ? null : escaped.shareId);
         checks.check("the largest id", 999999999999999L, PageMessage.accept(share(999999999999999L, "a", null, null), true, SERVER, HOST).shareId);
 
-        // A long message is read in one pass (no regular expression that could overflow the stack).
-        String longText = "x".repeat(2_000_000);
+        // A share up to the limit is read in one pass (no regular expression that could
+        // overflow the stack); a longer one, only as far as its id (this runs on the UI thread).
+        String longest = share(1, null, "", null);
+        String longText = "x".repeat(PageMessage.MAX_SHARE_LENGTH - longest.length());
         PageMessage big = PageMessage.accept(share(1, null, longText, null), true, SERVER, HOST);
-        checks.check("a long share is read", 2_000_000, big == null ? -1 : big.text.length());
+        checks.check("the longest share is read", longText.length(), big == null ? -1 : big.text.length());
+        String tooLong = share(3, "T", "x".repeat(2_000_000), null);
+        PageMessage over = PageMessage.accept(tooLong, true, SERVER, HOST);
+        checks.check("a share over the limit is read only to its id", "3 null null null " + tooLong.length(),
+                over == null ? null : over.shareId + " " + over.title + " " + over.text + " " + over.url + " " + over.length);
+        checks.check("a message over the limit that is no share is nothing", null,
+                PageMessage.accept("{\"mireloShare\":x" + "x".repeat(PageMessage.MAX_SHARE_LENGTH), true, SERVER, HOST));
     }
 
     /** Only the main frame of an https page on the server's host is heard. */
@@ -406,6 +414,8 @@ public final class PageBridgeTest {
             {share(6, null, null, null), "TypeError"},
             {share(7, null, null, "file:///etc/hosts"), "TypeError"},
             {share(8, null, "x".repeat(PageMessage.MAX_SHARE_LENGTH), null), "AbortError"},
+            // Over the limit the rest of the message is never read, so its shape plays no part.
+            {"{\"mireloShare\":12,\"title\":\"" + "x".repeat(PageMessage.MAX_SHARE_LENGTH), "AbortError"},
         };
         for (Object[] row : refused) {
             replies.sent.clear();
