@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { sharedStubSources } from '../test/native/webview/appClasses.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const MB = 50;
@@ -76,7 +77,6 @@ try {
   // JVM: the receiver.
   const classes = join(work, 'classes');
   mkdirSync(classes);
-  const app = join(javaRoot, 'java', 'com', 'mirelo', 'webview');
   const stubs = join(root, 'test', 'native', 'webview', 'stubs');
   const sources = [
     ...readdirSync(stubs, { recursive: true })
@@ -84,7 +84,8 @@ try {
       .map((name) => join(stubs, name)),
     join(root, 'test', 'native', 'webview', 'FakeAppContext.java'),
     join(root, 'test', 'native', 'webview', 'PageDownloadsBench.java'),
-    ...readdirSync(app).map((name) => join(app, name)),
+    // The page bridge's classes need stubs of their own and play no part here.
+    ...sharedStubSources(root),
   ];
   const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });
   if (compiled.status !== 0) throw new Error(compiled.stderr);

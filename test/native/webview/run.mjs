@@ -19,6 +19,7 @@ import { parse } from 'java-parser';
 
 import { OBJECT_NAME, pageBridgeScript } from '../../page/pageBridgeScript.mjs';
 import { check, summary } from '../../tally.mjs';
+import { checkRegexesOnIcu } from '../icu/regexes.mjs';
 import { pageBridgeSources, sharedStubSources } from './appClasses.mjs';
 
 const root = join(import.meta.dirname, '..', '..', '..');
@@ -34,6 +35,8 @@ const webView = join(webviewPackage, 'RNCWebView.java');
 const managerImpl = join(webviewPackage, 'RNCWebViewManagerImpl.kt');
 const downloadEvent = join(webviewPackage, 'events', 'TopFileDownloadEvent.java');
 const pullGate = join(webviewPackage, 'PullToRefreshGate.java');
+const channelListener = join(webviewPackage, 'PageChannelListener.java');
+const regexInventory = join(root, 'test', 'native', 'icu', 'RegexInventory.java');
 const testDir = import.meta.dirname;
 const pullGateTest = join(testDir, 'pull-gate', 'PullToRefreshGateTest.java');
 const out = join(root, '.build', 'native');
@@ -141,9 +144,12 @@ check(
     viewClient,
     join(webviewPackage, 'RNCBasicAuthCredential.java'),
     downloadEvent,
+    pullGate,
+    channelListener,
+    regexInventory,
   ]);
   check(
-    'the app’s classes, the patched chrome and view clients and the download event compile against the stubs',
+    'the app’s classes, the patched chrome and view clients, the library’s message channel and the download event compile against the stubs',
     compiled.status === 0,
     compiled.output,
   );
@@ -182,12 +188,37 @@ check(
       ['com.mirelo.webview.PagePermissionRuleTest'],
       ['com.mirelo.webview.PermissionQueueTest'],
       ['com.reactnativecommunity.webview.ChromeClientTest'],
+      ['com.reactnativecommunity.webview.PageChannelsTest'],
       ['com.mirelo.webview.PageDownloadsTest', '-Dandroid.sdk=28', `-Dandroid.storage=${storage}`],
     ]) {
       const cases = run('java', [...props, '-cp', out, test]);
       process.stdout.write(cases.output);
       check(`${test} passes`, cases.status === 0 && / 0 failed$/m.test(cases.output));
     }
+
+    // Every regular expression that the app's Java keeps, on Android's engine (ICU4C).
+    const added = [
+      ...readFileSync(patchFile, 'utf8').matchAll(
+        /^diff --git a\/\S+ b\/node_modules\/react-native-webview\/(\S+\.java)\nnew file mode/gm,
+      ),
+    ].map((match) => join(library, match[1]));
+    const appFiles = readdirSync(appPackage)
+      .filter((name) => name.endsWith('.java'))
+      .map((name) => join(appPackage, name));
+    const shared = new Set([...appClasses, downloadEvent, pullGate, channelListener]);
+    checkRegexesOnIcu({
+      files: [...new Set([...appFiles, ...added])].map((path) => ({
+        path,
+        // The page bridge's classes are compiled elsewhere, against stubs of their own.
+        className: shared.has(path)
+          ? path.slice(javaRoot.length + 1, -'.java'.length).replaceAll('/', '.')
+          : undefined,
+      })),
+      classes: out,
+      out: join(out, 'icu'),
+      run,
+      check,
+    });
   }
 }
 
@@ -199,7 +230,7 @@ check(
   const source = readFileSync(webView, 'utf8');
   check(
     'page downloads: the page object is registered for the server’s origin only, with its script',
-    /if \(pageDownloads\.origin\(\) != null && pageScript != null\s*&& WebViewFeature\.isFeatureSupported\(WebViewFeature\.DOCUMENT_START_SCRIPT\)\) \{\s*WebViewCompat\.addWebMessageListener\(webView, PageDownloads\.OBJECT_NAME, Set\.of\(pageDownloads\.origin\(\)\),\s*\(view, message, sourceOrigin, isMainFrame, replyProxy\) ->\s*pageDownloads\.onMessage\(message\.getData\(\), sourceOrigin\.toString\(\), isMainFrame, replyProxy::postMessage\)\);/.test(
+    /if \(pageDownloads\.origin\(\) != null && pageScript != null\s*&& WebViewFeature\.isFeatureSupported\(WebViewFeature\.DOCUMENT_START_SCRIPT\)\) \{\s*WebViewCompat\.addWebMessageListener\(webView, PageDownloads\.OBJECT_NAME, Set\.of\(pageDownloads\.origin\(\)\), pageDownloads\);/.test(
       source,
     ),
   );
@@ -274,9 +305,10 @@ check(
       /new PullToRefreshGate\(\s*ViewConfiguration\.getLongPressTimeout\(\),/.test(source) &&
       /Runnable pullHeld = \(\) -> pullGate\.onHeld\(SystemClock\.uptimeMillis\(\)\);/.test(source),
   );
+  // What the listener does with each message runs in PageChannelsTest.
   check(
-    'pull gate: the message listener hands it each page message first, with its frame and origin, and keeps its answers from the app',
-    /public void onPostMessage\(@NonNull WebView view, @NonNull WebMessageCompat message, @NonNull Uri sourceOrigin, boolean isMainFrame, @NonNull JavaScriptReplyProxy replyProxy\) \{\s*String data = message\.getData\(\);\s*if \(pullGate\.onMessage\(data, isMainFrame, sourceOrigin\.toString\(\), SystemClock\.uptimeMillis\(\)\)\) \{\s*return;\s*\}\s*RNCWebView\.this\.onMessage\(data, sourceOrigin\.toString\(\)\);/.test(
+    'pull gate: the library’s message listener is the app’s (the gate first, strings only), and the gate is told once it is registered',
+    /if \(WebViewFeature\.isFeatureSupported\(WebViewFeature\.WEB_MESSAGE_LISTENER\)\)\{\s*if \(this\.bridgeListener == null\) \{\s*(?:\/\/[^\n]*\n\s*)*this\.bridgeListener = new PageChannelListener\(pullGate, SystemClock::uptimeMillis, RNCWebView\.this::onMessage\);\s*WebViewCompat\.addWebMessageListener\(\s*webView,\s*JAVASCRIPT_INTERFACE,\s*Set\.of\("\*"\),\s*this\.bridgeListener\s*\);\s*(?:\/\/[^\n]*\n\s*)*pullGate\.channelOpen\(\);/.test(
       source,
     ),
   );
@@ -285,8 +317,10 @@ check(
     /origin -> PagePermissionRule\.allows\(getContext\(\), true, origin\)\);/.test(source),
   );
   check(
-    'pull gate: the fallback bridge, which cannot tell frames apart, never reaches it',
-    source.match(/pullGate\.onMessage\(/g)?.length === 1,
+    'pull gate: the fallback bridge, which cannot tell frames apart, never reaches it, nor opens its channel',
+    !/pullGate\.onMessage\(/.test(source) &&
+      source.match(/new PageChannelListener\(/g)?.length === 1 &&
+      source.match(/pullGate\.channelOpen\(\)/g)?.length === 1,
   );
   check(
     'pull gate: it finds the refresh layout among the browser view’s parents, once when attached',
@@ -351,8 +385,8 @@ check(
     ),
   );
   check(
-    'page bridge: every message goes through PageMessage.accept before anything else',
-    /public void onPostMessage\([^)]*\) \{\s*String origin = [^;]*;\s*PageMessage request = PageMessage\.accept\(message\.getData\(\), isMainFrame, origin, serverHost\);\s*if \(request == null/.test(
+    'page bridge: every message is read as a string only, then by PageMessage.accept before anything else',
+    /public void onPostMessage\([^)]*\) \{\s*(?:\/\/[^\n]*\n\s*)*String data = WebMessageText\.of\(message\);\s*if \(data == null\) return;\s*String origin = [^;]*;\s*PageMessage request = PageMessage\.accept\(data, isMainFrame, origin, serverHost\);\s*if \(request == null/.test(
       bridge,
     ),
   );
@@ -406,9 +440,15 @@ check(
   writeFileSync(messages, `${lines.join('\n')}\n`);
   const script = join(classes, 'script.js');
   writeFileSync(script, pageBridgeScript());
-  const stubs = readdirSync(join(testDir, 'page-bridge'), { recursive: true })
-    .filter((name) => name.endsWith('.java'))
-    .map((name) => join(testDir, 'page-bridge', name));
+  const stubs = [
+    ...readdirSync(join(testDir, 'page-bridge'), { recursive: true })
+      .filter((name) => name.endsWith('.java'))
+      .map((name) => join(testDir, 'page-bridge', name)),
+    // androidx.webkit's classes, shared with the other stubs.
+    ...readdirSync(join(testDir, 'stubs', 'androidx.webkit')).map((name) =>
+      join(testDir, 'stubs', 'androidx.webkit', name),
+    ),
+  ];
   const compiled = run('javac', [
     '-Xlint:all,-serial',
     '-Werror',
@@ -416,12 +456,14 @@ check(
     classes,
     ...stubs,
     join(testDir, 'Checks.java'),
+    join(testDir, 'RecordingReplyProxy.java'),
     join(testDir, 'stubs', 'android.net', 'Uri.java'),
     // What the rule reads of the app's own package to know which permissions it declares.
     join(testDir, 'stubs', 'android.content.pm', 'PackageManager.java'),
     join(testDir, 'stubs', 'android.content.pm', 'PackageInfo.java'),
     join(testDir, 'stubs', 'android.util', 'AndroidException.java'),
     rule,
+    join(appPackage, 'WebMessageText.java'),
     ...bridgeSources,
   ]);
   check('page bridge: compiles against its stubs', compiled.status === 0, compiled.output);
