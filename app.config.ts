@@ -11,7 +11,7 @@ import {
 import type { ConfigPlugin } from 'expo/config-plugins';
 
 import { withAppLinks } from './plugins/appLinks.ts';
-import { checkGoogleServicesFile } from './plugins/firebase.ts';
+import { checkGoogleServicesFile, pushSetting } from './plugins/firebase.ts';
 import { withAppMainActivity } from './plugins/mainActivity.ts';
 import { withNotificationResources } from './plugins/notificationResources.ts';
 import { withPagePermissions } from './plugins/pagePermissions.ts';
@@ -47,9 +47,13 @@ const androidPackage = setting(
   DEFAULT_ANDROID_PACKAGE,
   androidPackageProblem,
 );
-const firebase = checkGoogleServicesFile(process.env.GOOGLE_SERVICES_JSON, androidPackage);
+const firebase = checkGoogleServicesFile(
+  process.env.GOOGLE_SERVICES_JSON,
+  androidPackage,
+  pushSetting(process.env),
+);
 if (firebase.warning) console.warn(`warning: ${firebase.warning}`);
-// The launcher and task label; a company's build may give its own.
+// The launcher and task label; every company's build gives its own.
 const appName = setting('MIRELO_APP_NAME', DEFAULT_APP_NAME, appNameProblem);
 // Links the config to its project on Expo's build service (EAS CLI reads it from here).
 const easProjectId = process.env.EAS_PROJECT_ID

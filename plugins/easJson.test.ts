@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
@@ -61,6 +62,11 @@ describe('eas.json, read by EAS CLI’s own library', () => {
       // The service's own credentials would replace the signing config of the app's build file.
       expect(android.withoutCredentials).toBe(true);
       expect(android.env?.[KEY_SETTINGS.alias]).toBeTruthy();
+    });
+
+    it('builds on the Node.js version that .nvmrc names, as a local build does', async () => {
+      const android = await profile();
+      expect(android.node).toBe(readFileSync(join(root, '.nvmrc'), 'utf8').trim());
     });
 
     it('takes its secrets from the service’s environment of the same name', async () => {

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 
-import { checkGoogleServicesFile } from './firebase';
+import { checkGoogleServicesFile, pushSetting } from './firebase';
 
 const PACKAGE = 'com.mirelo.app';
 const FIXTURE = resolve(__dirname, '../test/fixtures/google-services.json');
@@ -44,6 +44,38 @@ describe('without the setting', () => {
     expect(check.file).toBeUndefined();
     expect(check.warning).toMatch(/push.*off/i);
     expect(check.warning).toContain('GOOGLE_SERVICES_JSON');
+    // What a release needs instead.
+    expect(check.warning).toContain('MIRELO_PUSH=off');
+  });
+});
+
+describe('MIRELO_PUSH', () => {
+  it.each([
+    [{}, 'on'],
+    [{ MIRELO_PUSH: '' }, 'on'],
+    [{ MIRELO_PUSH: 'on' }, 'on'],
+    [{ MIRELO_PUSH: 'off' }, 'off'],
+  ])('%p turns push %s', (env, push) => {
+    expect(pushSetting(env)).toBe(push);
+  });
+
+  it.each(['Off', 'no', 'false', '0', ' off', 'disabled'])('refuses %p, naming it', (value) => {
+    expect(() => pushSetting({ MIRELO_PUSH: value })).toThrow(
+      `Build setting MIRELO_PUSH must be "on" or "off" (got ${JSON.stringify(value)}).`,
+    );
+  });
+
+  it.each([undefined, ''])(
+    '"off" without a file (%p) builds without push and without a warning',
+    (path) => {
+      expect(checkGoogleServicesFile(path, PACKAGE, 'off')).toEqual({});
+    },
+  );
+
+  it('"off" with a file stops the build, naming both settings: the file would be left out silently', () => {
+    expect(() => checkGoogleServicesFile(FIXTURE, PACKAGE, 'off')).toThrow(
+      /MIRELO_PUSH is "off", but GOOGLE_SERVICES_JSON names a Firebase file/,
+    );
   });
 });
 
@@ -127,8 +159,9 @@ describe('a file that cannot serve the build stops it, naming the setting and th
     {
       what: 'another package only',
       make: () => fileWith('other.json', configFor('com.other.app', 'com.mirelo.app.debug')),
+      // Firebase gets an app for the package; the package, fixed once published, stays.
       fault:
-        /GOOGLE_SERVICES_JSON names a file with no client for the Android package com\.mirelo\.app \(it configures com\.other\.app, com\.mirelo\.app\.debug\): .*\. Set MIRELO_ANDROID_PACKAGE to the package that the Firebase project has/,
+        /GOOGLE_SERVICES_JSON names a file with no client for the Android package com\.mirelo\.app \(it configures com\.other\.app, com\.mirelo\.app\.debug\): .*\. In the Firebase console, add an Android app for the package com\.mirelo\.app .*Keep MIRELO_ANDROID_PACKAGE as it is/,
     },
   ])('$what', ({ make, fault }) => {
     const path = make();

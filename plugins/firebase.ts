@@ -3,8 +3,31 @@ import { resolve } from 'node:path';
 
 import { SettingError } from './settings.ts';
 
+type Env = Readonly<Record<string, string | undefined>>;
+
 /** The build setting that names the Firebase configuration file. */
-const SETTING = 'GOOGLE_SERVICES_JSON';
+export const GOOGLE_SERVICES_SETTING = 'GOOGLE_SERVICES_JSON';
+const SETTING = GOOGLE_SERVICES_SETTING;
+
+/** The build setting that turns push messaging off on purpose. */
+export const PUSH_SETTING = 'MIRELO_PUSH';
+
+export type Push = 'on' | 'off';
+
+/**
+ * Whether the build is meant to have push messaging: MIRELO_PUSH is "on" (the default) or
+ * "off". A release without a Firebase file must say "off" (plugins/releaseSettings.ts).
+ */
+export function pushSetting(env: Env): Push {
+  const value = env[PUSH_SETTING];
+  if (value === undefined || value === '') return 'on';
+  if (value !== 'on' && value !== 'off') {
+    throw new SettingError(
+      `Build setting ${PUSH_SETTING} must be "on" or "off" (got ${JSON.stringify(value)}).`,
+    );
+  }
+  return value;
+}
 
 /** The Firebase configuration to package, or why push messaging is left out of the build. */
 export interface GoogleServicesCheck {
@@ -28,16 +51,30 @@ function packageNames(config: unknown): string[] {
 
 /**
  * Checks the Firebase configuration file named by GOOGLE_SERVICES_JSON. Without the setting the
- * build goes on without push messaging; a file that cannot serve the Android package stops it.
+ * build goes on without push messaging (a release refuses that unless push is turned off); a
+ * file that cannot serve the Android package stops it, and so does a file given to a build
+ * whose push is turned off, which would otherwise be left out without a word.
  * The file's content never appears in a message: it holds the project's keys.
  */
 export function checkGoogleServicesFile(
   path: string | undefined,
   androidPackage: string,
+  push: Push = 'on',
 ): GoogleServicesCheck {
+  if (push === 'off') {
+    if (path !== undefined && path !== '') {
+      throw new SettingError(
+        `Build setting ${PUSH_SETTING} is "off", but ${SETTING} names a Firebase file: ` +
+          `leave out ${SETTING} to build without push notifications, or ${PUSH_SETTING} to build with them.`,
+      );
+    }
+    return {};
+  }
   if (path === undefined || path === '') {
     return {
-      warning: `Push notifications are off: the setting ${SETTING} is not given.`,
+      warning:
+        `Push notifications are off: the setting ${SETTING} is not given ` +
+        `(a release build refuses this unless ${PUSH_SETTING}=off).`,
     };
   }
   const file = resolve(path);
@@ -71,8 +108,10 @@ export function checkGoogleServicesFile(
   if (!names.includes(androidPackage)) {
     throw new SettingError(
       `${SETTING} names a file with no client for the Android package ${androidPackage} ` +
-        `(it configures ${names.join(', ')}): ${file}. Set MIRELO_ANDROID_PACKAGE to the package ` +
-        'that the Firebase project has, or add an Android app for this package in the Firebase console and download its file again.',
+        `(it configures ${names.join(', ')}): ${file}. In the Firebase console, add an Android app ` +
+        `for the package ${androidPackage} to the project (Project settings, Your apps, Add app) and ` +
+        `name its google-services.json with ${SETTING}. Keep MIRELO_ANDROID_PACKAGE as it is: ` +
+        'a published app can never change its package.',
     );
   }
   return { file };

@@ -42,8 +42,8 @@ function problem(version) {
   return (
     `Node.js ${parts(engines).slice(0, 2).join('.')} or newer is needed (package.json: ${engines}); ` +
     `you have ${version}. Run \`. scripts/ensure-node.sh\` in this shell first ` +
-    '(it puts a Node.js 24 on PATH, installing it into .cache/node from the npm registry ' +
-    'when needed), or `nvm install` (it reads .nvmrc), then run the command again.'
+    '(it puts the Node.js that .nvmrc names on PATH, installing it into .cache/node from the ' +
+    'npm registry when needed), or `nvm install` (it reads .nvmrc), then run the command again.'
   );
 }
 

@@ -5,7 +5,9 @@ import { checkLauncherIconFile, LAUNCHER_ICON_SETTING } from './launcherIcon.ts'
 import {
   buildType,
   checkReleasePackage,
+  checkReleasePush,
   checkReleaseServerHost,
+  checkReleaseVersionCode,
   DEFAULT_VERSION_CODE,
   DEFAULT_VERSION_NAME,
   signingKey,
@@ -31,9 +33,10 @@ const APP_ICON = {
  * The Android project's part for release builds: the version, the launcher icon, and the
  * release variant signed with the upload key.
  *
- * The version and the icon are checked when the config is read. The signing key is checked
- * when the Android project is generated, which is when it is needed: EAS CLI reads the config
- * on the developer's machine, where the key's secrets of the build service are not available.
+ * The version and the icon are checked when the config is read. The signing key, and that a
+ * release has its version code and its Firebase file (or push turned off), are checked when the
+ * Android project is generated, which is when they are needed: EAS CLI reads the config on
+ * the developer's machine, where the service's secrets and its version code are not available.
  */
 export const withRelease: ConfigPlugin = (config) => {
   const type = buildType(process.env);
@@ -69,6 +72,10 @@ export const withRelease: ConfigPlugin = (config) => {
       android: { ...config.android, versionCode, icon, adaptiveIcon },
     },
     (gradleConfig) => {
+      if (type === 'release') {
+        checkReleaseVersionCode(process.env);
+        checkReleasePush(process.env);
+      }
       const key = signingKey(process.env, type);
       if (key) {
         if (gradleConfig.modResults.language !== 'groovy') {

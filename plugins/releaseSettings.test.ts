@@ -10,7 +10,9 @@ import { join } from 'node:path';
 import {
   buildType,
   checkReleasePackage,
+  checkReleasePush,
   checkReleaseServerHost,
+  checkReleaseVersionCode,
   KEY_SETTINGS,
   signingKey,
   versionCodeProblem,
@@ -111,6 +113,52 @@ describe('the package of a release', () => {
 
   it("is accepted when it is the company's own", () => {
     expect(() => checkReleasePackage({ MIRELO_ANDROID_PACKAGE: 'com.corvant.erp' })).not.toThrow();
+  });
+});
+
+describe('the version code of a release', () => {
+  it.each([{}, { MIRELO_VERSION_CODE: '' }, { EAS_BUILD: 'false' }])(
+    '%p is refused, naming MIRELO_VERSION_CODE',
+    (env) => {
+      expect(() => checkReleaseVersionCode(env)).toThrow(
+        /MIRELO_VERSION_CODE must be given for a release build: a whole number higher than that of the last release/,
+      );
+    },
+  );
+
+  // On EAS Build the service writes its own version code into the build.
+  it.each([{ MIRELO_VERSION_CODE: '12' }, { EAS_BUILD: 'true' }, { EAS_BUILD: '1' }])(
+    '%p is accepted',
+    (env) => {
+      expect(() => checkReleaseVersionCode(env)).not.toThrow();
+    },
+  );
+});
+
+describe('push in a release', () => {
+  it.each([
+    {},
+    { GOOGLE_SERVICES_JSON: '' },
+    { MIRELO_PUSH: 'on' },
+    { MIRELO_PUSH: '' },
+    { EAS_BUILD: 'true' },
+  ])('%p is refused, naming GOOGLE_SERVICES_JSON and the way to build without push', (env) => {
+    expect(() => checkReleasePush(env)).toThrow(
+      /GOOGLE_SERVICES_JSON must be given for a release build: .*set MIRELO_PUSH=off\./,
+    );
+  });
+
+  it.each([{ GOOGLE_SERVICES_JSON: 'google-services.json' }, { MIRELO_PUSH: 'off' }])(
+    '%p is accepted',
+    (env) => {
+      expect(() => checkReleasePush(env)).not.toThrow();
+    },
+  );
+
+  it('refuses a MIRELO_PUSH that is neither on nor off, naming it', () => {
+    expect(() => checkReleasePush({ MIRELO_PUSH: 'no', GOOGLE_SERVICES_JSON: 'x.json' })).toThrow(
+      /MIRELO_PUSH must be "on" or "off"/,
+    );
   });
 });
 

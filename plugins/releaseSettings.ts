@@ -2,6 +2,7 @@ import { accessSync, constants, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { DEFAULT_SERVER_HOST } from '../src/buildSettings.ts';
+import { GOOGLE_SERVICES_SETTING, PUSH_SETTING, pushSetting } from './firebase.ts';
 import { keytool, keytoolError } from './keytool.ts';
 import { DEFAULT_ANDROID_PACKAGE, SettingError } from './settings.ts';
 
@@ -47,7 +48,7 @@ export type BuildType = 'debug' | 'release';
 export function buildType(env: Env): BuildType {
   const value = env[BUILD_TYPE_SETTING];
   if (value === undefined || value === '') {
-    return env.EAS_BUILD === 'true' || env.EAS_BUILD === '1' ? 'release' : 'debug';
+    return onEasBuild(env) ? 'release' : 'debug';
   }
   if (value !== 'debug' && value !== 'release') {
     throw new SettingError(
@@ -55,6 +56,11 @@ export function buildType(env: Env): BuildType {
     );
   }
   return value;
+}
+
+/** Whether this build runs on EAS Build, which sets EAS_BUILD on its machines. */
+function onEasBuild(env: Env): boolean {
+  return env.EAS_BUILD === 'true' || env.EAS_BUILD === '1';
 }
 
 /** A release must name its server: the development placeholder is no server. */
@@ -85,6 +91,41 @@ export function checkReleasePackage(env: Env): void {
       `Build setting ${ANDROID_PACKAGE_SETTING} must be given for a release build ` +
         `(the default ${DEFAULT_ANDROID_PACKAGE} is for development; a release needs the ` +
         "company's own package name, for example com.example.erp, which can never change once published).",
+    );
+  }
+}
+
+/**
+ * A release must carry its own version code: phones and Google Play take an update only with
+ * a higher code than the installed one, so the development default 1 would ship once and
+ * then block the next release. On EAS Build the service keeps the code and writes it into
+ * the build itself (eas.json: appVersionSource "remote"), so the setting is not used there.
+ */
+export function checkReleaseVersionCode(env: Env): void {
+  if (onEasBuild(env)) return;
+  const code = env[VERSION_CODE_SETTING];
+  if (code === undefined || code === '') {
+    throw new SettingError(
+      `Build setting ${VERSION_CODE_SETTING} must be given for a release build: a whole number ` +
+        'higher than that of the last release (phones and Google Play refuse an update whose ' +
+        `version code is not higher; the default ${DEFAULT_VERSION_CODE} is for development).`,
+    );
+  }
+}
+
+/**
+ * A release must have push messaging, or say that it has none on purpose: without the
+ * Firebase file the app would ship with push off and nothing but one line of the build's
+ * output to tell.
+ */
+export function checkReleasePush(env: Env): void {
+  if (pushSetting(env) === 'off') return;
+  const file = env[GOOGLE_SERVICES_SETTING];
+  if (file === undefined || file === '') {
+    throw new SettingError(
+      `Build setting ${GOOGLE_SERVICES_SETTING} must be given for a release build: without the ` +
+        "Firebase project's google-services.json the app has no push notifications. " +
+        `To build a release without push on purpose, set ${PUSH_SETTING}=off.`,
     );
   }
 }

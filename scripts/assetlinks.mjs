@@ -1,10 +1,14 @@
 // Prints the Digital Asset Links file that Android (12 and later) fetches from
 // https://<server host>/.well-known/assetlinks.json before it opens the server's links in
 // the app: the app's package name (the MIRELO_ANDROID_PACKAGE build setting) and the
-// SHA-256 fingerprints of the certificates that sign the installed app.
+// SHA-256 fingerprints of the certificates that sign the installed app. Like a release, it
+// refuses the development package: a file for it would exit as if all were well, and App
+// Links would then fail silently on every phone.
 //
-//   npm run --silent assetlinks -- --keystore upload.jks --alias upload [--storepass-env NAME]
-//   npm run --silent assetlinks -- --fingerprint AB:CD:...   (repeatable; with or without a keystore)
+//   MIRELO_ANDROID_PACKAGE=com.example.erp npm run --silent assetlinks -- \
+//     --keystore upload.jks --alias upload [--storepass-env NAME]
+//   MIRELO_ANDROID_PACKAGE=com.example.erp npm run --silent assetlinks -- \
+//     --fingerprint AB:CD:...   (repeatable; with or without a keystore)
 //
 // The keystore is read with the JDK's keytool. Its password is taken from an environment
 // variable (KEYSTORE_PASSWORD unless --storepass-env names another), which keytool reads
@@ -15,7 +19,7 @@ import { keytool, keytoolError } from '../plugins/keytool.ts';
 import { androidPackageProblem, DEFAULT_ANDROID_PACKAGE, setting } from '../plugins/settings.ts';
 
 const USAGE =
-  'usage: npm run --silent assetlinks -- [--keystore FILE --alias NAME [--storepass-env NAME]] [--fingerprint SHA256]...';
+  'usage: MIRELO_ANDROID_PACKAGE=<package> npm run --silent assetlinks -- [--keystore FILE --alias NAME [--storepass-env NAME]] [--fingerprint SHA256]...';
 
 function fail(message) {
   console.error(`assetlinks: ${message}`);
@@ -75,13 +79,15 @@ try {
 } catch (error) {
   fail(error.message);
 }
+if (packageName === DEFAULT_ANDROID_PACKAGE) {
+  fail(
+    `the file must name the package of the build that staff install: set MIRELO_ANDROID_PACKAGE as for that build ` +
+      `(the default ${DEFAULT_ANDROID_PACKAGE} is for development, and a release refuses it).\n${USAGE}`,
+  );
+}
 
 // On stderr, so that the file on stdout stays clean: which package the file vouches for.
-console.error(
-  packageName === DEFAULT_ANDROID_PACKAGE
-    ? `assetlinks: package ${packageName}, the development default: set MIRELO_ANDROID_PACKAGE to the package of the build that staff install.`
-    : `assetlinks: package ${packageName} (from MIRELO_ANDROID_PACKAGE).`,
-);
+console.error(`assetlinks: package ${packageName} (from MIRELO_ANDROID_PACKAGE).`);
 
 const fingerprints = [];
 if (options.keystore !== undefined || options.alias !== undefined) {

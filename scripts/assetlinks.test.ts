@@ -5,12 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /** Only these variables, and what finds the commands. */
-function environment(variables: Record<string, string>): NodeJS.ProcessEnv {
+function environment(variables: Record<string, string | undefined>): NodeJS.ProcessEnv {
   return { NODE_ENV: 'test', PATH: process.env.PATH, HOME: process.env.HOME, ...variables };
 }
 
 /** `npm run assetlinks` with these arguments and only these settings. */
-function assetlinks(args: string[], env: Record<string, string> = {}) {
+function assetlinks(args: string[], env: Record<string, string | undefined> = {}) {
   const result = spawnSync('npm', ['run', '--silent', 'assetlinks', '--', ...args], {
     cwd: join(__dirname, '..'),
     encoding: 'utf8',
@@ -20,6 +20,7 @@ function assetlinks(args: string[], env: Record<string, string> = {}) {
 }
 
 const PASSWORD = 'Upload-Store-Pass-7319';
+const PACKAGE = { MIRELO_ANDROID_PACKAGE: 'com.corvant.erp' };
 let dir: string;
 let keystore: string;
 let fingerprint: string;
@@ -77,12 +78,11 @@ describe('npm run assetlinks', () => {
   it('prints the file for the package and the keystore key, never the password', () => {
     const run = assetlinks(['--keystore', keystore, '--alias', 'upload'], {
       KEYSTORE_PASSWORD: PASSWORD,
+      ...PACKAGE,
     });
     expect(run.status).toBe(0);
-    expect(JSON.parse(run.stdout)).toEqual(statement('com.mirelo.app', [fingerprint]));
-    expect(run.stderr).toMatch(
-      /package com\.mirelo\.app, the development default: set MIRELO_ANDROID_PACKAGE/,
-    );
+    expect(JSON.parse(run.stdout)).toEqual(statement('com.corvant.erp', [fingerprint]));
+    expect(run.stderr).toContain('package com.corvant.erp (from MIRELO_ANDROID_PACKAGE)');
     expect(run.stdout + run.stderr).not.toContain(PASSWORD);
   });
 
@@ -100,17 +100,16 @@ describe('npm run assetlinks', () => {
     const store = 'ab'.repeat(32);
     const run = assetlinks(['--keystore', keystore, '--alias', 'upload', '--fingerprint', store], {
       KEYSTORE_PASSWORD: PASSWORD,
+      ...PACKAGE,
     });
     expect(JSON.parse(run.stdout)).toEqual(
-      statement('com.mirelo.app', [fingerprint, Array(32).fill('AB').join(':')]),
+      statement('com.corvant.erp', [fingerprint, Array(32).fill('AB').join(':')]),
     );
-    const direct = assetlinks([
-      '--fingerprint',
-      fingerprint.toLowerCase(),
-      '--fingerprint',
-      fingerprint,
-    ]);
-    expect(JSON.parse(direct.stdout)).toEqual(statement('com.mirelo.app', [fingerprint]));
+    const direct = assetlinks(
+      ['--fingerprint', fingerprint.toLowerCase(), '--fingerprint', fingerprint],
+      PACKAGE,
+    );
+    expect(JSON.parse(direct.stdout)).toEqual(statement('com.corvant.erp', [fingerprint]));
   });
 
   it.each([
@@ -154,10 +153,34 @@ describe('npm run assetlinks', () => {
       env: { MIRELO_ANDROID_PACKAGE: 'not a package' },
       says: /MIRELO_ANDROID_PACKAGE/,
     },
+    // A file for the development package would pass every check here and then fail on
+    // every phone, as a release with it would.
+    ...[
+      [
+        'fingerprints, in a shell without the package setting',
+        ['--fingerprint', 'ab'.repeat(32)],
+        { MIRELO_ANDROID_PACKAGE: undefined },
+      ],
+      [
+        'fingerprints, with the development package named',
+        ['--fingerprint', 'ab'.repeat(32)],
+        { MIRELO_ANDROID_PACKAGE: 'com.mirelo.app' },
+      ],
+      [
+        'a keystore, in a shell without the package setting',
+        ['--keystore', 'K', '--alias', 'upload'],
+        { KEYSTORE_PASSWORD: PASSWORD, MIRELO_ANDROID_PACKAGE: undefined },
+      ],
+    ].map(([what, args, env]) => ({
+      why: `the development package for ${what as string}`,
+      args: args as string[],
+      env: env as Record<string, string | undefined>,
+      says: /must name the package of the build that staff install: set MIRELO_ANDROID_PACKAGE .*the default com\.mirelo\.app is for development/,
+    })),
   ])('refuses $why with a message and prints no file', ({ args, env, says }) => {
     const run = assetlinks(
       args.map((arg) => (arg === 'K' ? keystore : arg)),
-      env as Record<string, string>,
+      { ...PACKAGE, ...(env as Record<string, string | undefined>) },
     );
     expect(run.status).toBe(1);
     expect(run.stdout).toBe('');

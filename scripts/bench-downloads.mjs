@@ -84,6 +84,8 @@ try {
       .map((name) => join(stubs, name)),
     join(root, 'test', 'native', 'webview', 'FakeAppContext.java'),
     join(root, 'test', 'native', 'webview', 'PageDownloadsBench.java'),
+    // The page bridge's and the browser view's classes need stubs of their own and play no
+    // part here.
     ...sharedStubSources(root),
   ];
   const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });

@@ -2,30 +2,32 @@
 # Builds the signed release on a machine with the Android SDK: the App Bundle for the store
 # and an APK to install directly, then prints the paths of both. The build settings come
 # from the environment (see "Releasing" in README.md); the upload key's passwords stay there
-# and are read by Gradle itself.
+# and are read by Gradle itself. The install of the JavaScript side runs without them
+# (scripts/install.sh).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ -z "${ANDROID_HOME:-${ANDROID_SDK_ROOT:-}}" ]; then
-  echo "build-release: the Android SDK is needed; set ANDROID_HOME to its folder." >&2
-  exit 1
-fi
-if ! command -v java >/dev/null 2>&1; then
-  echo "build-release: a JDK 17 is needed (java is not on PATH)." >&2
-  exit 1
-fi
-
+. scripts/android-sdk.sh build-release
 . scripts/ensure-node.sh
 export MIRELO_BUILD_TYPE=release
 
 # The settings that only a release needs, and the upload key opened with keytool as Gradle
 # will open it, before anything is installed or built: a wrong password, alias or file is
-# told here by its setting (never by its value), not at Gradle's signing step.
+# told here by its setting (never by its value), not at Gradle's signing step. This runs
+# only the project's own modules and the JDK's keytool, nothing installed from npm.
 node --input-type=module -e '
-  import { checkReleasePackage, checkReleaseServerHost, signingKey } from "./plugins/releaseSettings.ts";
+  import {
+    checkReleasePackage,
+    checkReleasePush,
+    checkReleaseServerHost,
+    checkReleaseVersionCode,
+    signingKey,
+  } from "./plugins/releaseSettings.ts";
   try {
     checkReleaseServerHost(process.env);
     checkReleasePackage(process.env);
+    checkReleaseVersionCode(process.env);
+    checkReleasePush(process.env);
     signingKey(process.env, "release");
   } catch (error) {
     console.error(`build-release: ${error.message}`);
@@ -33,8 +35,9 @@ node --input-type=module -e '
   }
 '
 
+# Without the passwords and the secrets' paths in its environment.
+bash scripts/install.sh
 # Generating the project checks every build setting and stops at a bad or missing one.
-npm ci --no-audit --no-fund
 npx expo prebuild --platform android --clean --no-install
 
 (cd android && ./gradlew --no-daemon :app:bundleRelease :app:assembleRelease)

@@ -1,8 +1,11 @@
 #!/usr/bin/env bash
 # Builds the app and runs it on a connected Android device or a running emulator.
-# Needs the Android SDK (ANDROID_HOME) and a JDK; installs the JavaScript side itself.
+# Needs the Android SDK (ANDROID_HOME, with platform-tools) and a JDK 17, which are checked
+# first; installs the JavaScript side itself.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+. scripts/android-sdk.sh run-app adb
 . scripts/ensure-node.sh
-npm ci --no-audit --no-fund
+bash scripts/install.sh
 exec npx expo run:android "$@"

@@ -7,13 +7,16 @@ cd "$(dirname "$0")/.."
 . scripts/ensure-node.sh
 
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
-npm ci --no-audit --no-fund
+bash scripts/install.sh
 
 # Debian's packages that the checks run: Chromium for the page scripts, Groovy for the
-# generated Gradle build's release signing, Kotlin for the launcher shortcuts' native code.
+# generated Gradle build's release signing, Kotlin for the launcher shortcuts' native code,
+# ICU4C and a C compiler for the app's regular expressions on Android's engine.
 missing=()
 command -v groovy >/dev/null 2>&1 || missing+=(groovy)
 command -v kotlinc >/dev/null 2>&1 || missing+=(kotlin)
+command -v gcc >/dev/null 2>&1 || missing+=(gcc)
+[ -f /usr/include/unicode/uregex.h ] || missing+=(libicu-dev)
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 &&
   ! command -v chromium-browser >/dev/null 2>&1; then
   missing+=(chromium)

@@ -46,7 +46,11 @@ export interface BrowserEvents {
   onProgress(handle: BrowserHandle, percent: number): void;
   onLoadStop(handle: BrowserHandle, url: string | undefined): Promise<void>;
   onLoadError(handle: BrowserHandle, error: LoadError): void;
-  /** Answered synchronously: the library lets a navigation through when the answer is late. */
+  /**
+   * Answered synchronously: the library lets a navigation through when the answer is late.
+   * A main-frame URL that the app's native rule refuses has been cancelled before it comes
+   * here, to be handed to the device; the answer to it changes nothing.
+   */
   onNavigation(handle: BrowserHandle, url: string | undefined): NavigationAnswer;
   onDownload(handle: BrowserHandle, url: string): Promise<void>;
   /** A file that the server's page made itself was saved into Downloads, or could not be. */

@@ -3,9 +3,12 @@ import { createContext, Script } from 'node:vm';
 
 import { jsonStringLiteral, tokenBridgeScript } from './bridgeScript';
 
+const SERVER_ORIGIN = 'https://mirelo.example';
+
 /**
- * Evaluates a script in a fresh JavaScript realm standing for the page, and reports what the
- * page saw: the arguments of every `window.mireloPush` call and the page's globals afterwards.
+ * Evaluates a script in a fresh JavaScript realm standing for the server's page, and reports
+ * what the page saw: the arguments of every `window.mireloPush` call and the page's globals
+ * afterwards. Chromium's own documents, the server's and others', are in test/page.
  */
 function runInPage(script: string, { withFunction = true } = {}) {
   const calls: unknown[][] = [];
@@ -15,7 +18,7 @@ function runInPage(script: string, { withFunction = true } = {}) {
       calls.push(args);
     };
   }
-  const page = createContext({ window });
+  const page = createContext({ window, location: { origin: SERVER_ORIGIN } });
   const globalsBefore = new Script('Object.getOwnPropertyNames(globalThis).join()').runInContext(
     page,
   ) as string;
@@ -33,7 +36,7 @@ function runInPage(script: string, { withFunction = true } = {}) {
 
 /** The token reaches the page function once, whole, and nothing else happens in the page. */
 function expectDeliveredExactly(token: string): void {
-  const page = runInPage(tokenBridgeScript(token));
+  const page = runInPage(tokenBridgeScript(token, SERVER_ORIGIN));
   expect(page.calls).toHaveLength(1);
   expect(page.calls[0]).toHaveLength(1);
   expect(page.calls[0]![0]).toBe(token);
@@ -108,10 +111,33 @@ describe('the JSON string literal, code unit by code unit', () => {
 });
 
 describe('the token bridge script', () => {
-  it('is the guarded call with the token as a JSON string', () => {
-    expect(tokenBridgeScript('abc-DEF_123:xyz')).toBe(
-      'window.mireloPush && window.mireloPush("abc-DEF_123:xyz");',
+  it('is the call guarded by the server’s origin and the function, with the token as a JSON string', () => {
+    expect(tokenBridgeScript('abc-DEF_123:xyz', SERVER_ORIGIN)).toBe(
+      'location.origin === "https://mirelo.example" && window.mireloPush && window.mireloPush("abc-DEF_123:xyz");',
     );
+  });
+
+  it.each([
+    'https://evil.example',
+    'https://mirelo.example:8443',
+    'http://mirelo.example',
+    'https://app.mirelo.example',
+    'https://mirelo.example.evil.example',
+    'null',
+    '',
+  ])('gives a document of %j nothing, and does not read its function', (origin) => {
+    let read = false;
+    const calls: unknown[] = [];
+    const window = {
+      get mireloPush() {
+        read = true;
+        return (token: unknown) => calls.push(token);
+      },
+    };
+    const value: unknown = new Script(tokenBridgeScript('token-1', SERVER_ORIGIN)).runInContext(
+      createContext({ window, location: { origin } }),
+    );
+    expect({ value, read, calls }).toEqual({ value: false, read: false, calls: [] });
   });
 
   it.each([
@@ -152,7 +178,9 @@ describe('the token bridge script', () => {
   });
 
   it('evaluates without error and without effect in a page without the function', () => {
-    const page = runInPage(tokenBridgeScript('");alert(1);//'), { withFunction: false });
+    const page = runInPage(tokenBridgeScript('");alert(1);//', SERVER_ORIGIN), {
+      withFunction: false,
+    });
     expect(page.value).toBeUndefined();
     expect(page.windowKeys).toEqual([]);
     expect(page.globalsChanged).toBe(false);

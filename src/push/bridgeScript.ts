@@ -41,8 +41,19 @@ export function jsonStringLiteral(text: string): string {
 }
 
 /**
- * The script that hands the push token to the page's `window.mireloPush`, if the page has one.
+ * The script that hands the push token to the page's `window.mireloPush`, if the page has one
+ * and is the server's own: its origin must be `serverOrigin` (https, the server's host, port
+ * 443). The token is this device's credential, and the script runs in whatever document the
+ * main frame holds when it arrives, which may be another site's. The page cannot forge the
+ * origin: `location` and its `origin` are unforgeable properties that no page script can
+ * replace or shadow, and the origin is compared before the page's function is even read.
  */
-export function tokenBridgeScript(token: string): string {
-  return 'window.mireloPush && window.mireloPush(' + jsonStringLiteral(token) + ');';
+export function tokenBridgeScript(token: string, serverOrigin: string): string {
+  return (
+    'location.origin === ' +
+    jsonStringLiteral(serverOrigin) +
+    ' && window.mireloPush && window.mireloPush(' +
+    jsonStringLiteral(token) +
+    ');'
+  );
 }

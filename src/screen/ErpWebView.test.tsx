@@ -350,7 +350,7 @@ describe('the screen created again in the same process', () => {
       await act(settle);
       const firstBrowser = first.record.handles[0]!;
       expect(firstBrowser.calls).toEqual([
-        'evaluate window.mireloPush && window.mireloPush("token-1");',
+        'evaluate location.origin === "https://mirelo.example" && window.mireloPush && window.mireloPush("token-1");',
       ]);
       const firstListener = jest.spyOn(first.state, 'registerPushToken');
       await first.view.unmount();
@@ -369,8 +369,8 @@ describe('the screen created again in the same process', () => {
       services.refresh('token-2');
       await act(settle);
       expect(secondBrowser.calls).toEqual([
-        'evaluate window.mireloPush && window.mireloPush("token-1");',
-        'evaluate window.mireloPush && window.mireloPush("token-2");',
+        'evaluate location.origin === "https://mirelo.example" && window.mireloPush && window.mireloPush("token-1");',
+        'evaluate location.origin === "https://mirelo.example" && window.mireloPush && window.mireloPush("token-2");',
       ]);
       expect(firstListener).not.toHaveBeenCalled();
       expect(firstBrowser.calls).toHaveLength(1);

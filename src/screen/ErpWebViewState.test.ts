@@ -318,7 +318,7 @@ describe('navigation rule and hand-off', () => {
     await state.registerPushToken();
     expect(browser.calls).toEqual([
       `load ${START_URL}`,
-      'evaluate window.mireloPush && window.mireloPush("tok");',
+      'evaluate location.origin === "https://mirelo.example" && window.mireloPush && window.mireloPush("tok");',
     ]);
   });
 
@@ -491,7 +491,8 @@ describe('push token bridge', () => {
     await state.browserEvents.onLoadStop(browser, START_URL);
     platform.push.onToken?.('ignored');
     await settle();
-    const script = 'evaluate window.mireloPush && window.mireloPush("abc:DEF_1-2");';
+    const script =
+      'evaluate location.origin === "https://mirelo.example" && window.mireloPush && window.mireloPush("abc:DEF_1-2");';
     expect(browser.calls).toEqual([script, script, script]);
   });
 

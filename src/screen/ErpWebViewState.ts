@@ -384,8 +384,9 @@ export class ErpWebViewState {
 
   /**
    * Hands the push token to the page. The token is a credential of this device, so it
-   * goes only to the server's own page: a late navigation answer can let a foreign page
-   * into the main frame.
+   * goes only to the server's own page: the page that the browser last reported must be
+   * one, and the script itself checks the origin of the document it runs in (the main
+   * frame may hold another by the time it arrives).
    */
   async registerPushToken(): Promise<void> {
     const token = this.platform.push.token;
@@ -393,7 +394,7 @@ export class ErpWebViewState {
     const controller = this.controller;
     if (!controller) return;
     if (!isServerPage(controller.currentUrl(), this.platform.serverHost)) return;
-    await controller.evaluateJavascript(tokenBridgeScript(token));
+    await controller.evaluateJavascript(tokenBridgeScript(token, this.platform.baseUrl));
   }
 
   // --- launcher shortcuts -----------------------------------------------------

@@ -11,6 +11,7 @@ interface Entry {
   input: string;
   scheme?: string;
   host?: string;
+  href?: string;
   error?: boolean;
 }
 
@@ -51,6 +52,20 @@ describe('navigation rule against Chromium', () => {
       })
       .map((entry) => entry.input);
     expect(wrong).toEqual([]);
+  });
+
+  // The app's native rule (NavigationRule.java, checked against this recording by
+  // test/native/webview) judges the main frame's URL in the form Chromium hands it over.
+  it('answers the same for the URL as written and for Chromium’s canonical form of it', () => {
+    const differ = entries
+      .filter((entry) => !entry.error)
+      .filter(
+        (entry) =>
+          navigationVerdict(entry.input, SERVER_HOST) !==
+          navigationVerdict(entry.href, SERVER_HOST),
+      )
+      .map((entry) => entry.input);
+    expect(differ).toEqual([]);
   });
 
   it('parses scheme and host as Chromium does, apart from the known harmless differences', () => {

@@ -21,7 +21,7 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { Resvg } from '@resvg/resvg-js';
 import Jimp from 'jimp-compact';
 
-import { check, expo, read, root, scratchProject } from './lib.mjs';
+import { check, expo, fixture, read, root, scratchProject } from './lib.mjs';
 
 const HOST = 'erp.corvant.test';
 const ALIAS = 'mirelo-upload';
@@ -219,12 +219,19 @@ export default async function ({ withoutFirebase }) {
   try {
     const key = makeUploadKey(folder);
     const secrets = [key.MIRELO_UPLOAD_STORE_PASSWORD, key.MIRELO_UPLOAD_KEY_PASSWORD];
+    // The fixture Firebase file, made out for the company's package.
+    const googleServices = join(folder, 'google-services.json');
+    writeFileSync(
+      googleServices,
+      readFileSync(fixture, 'utf8').replaceAll('com.mirelo.app', PACKAGE),
+    );
     const release = {
       MIRELO_BUILD_TYPE: 'release',
       EXPO_PUBLIC_SERVER_HOST: HOST,
       MIRELO_ANDROID_PACKAGE: PACKAGE,
       // An apostrophe and an ampersand, which Android's string resources must escape.
       MIRELO_APP_NAME: APP_NAME,
+      GOOGLE_SERVICES_JSON: googleServices,
       ...key,
       MIRELO_VERSION_NAME: '2.3.4-rc.1',
       MIRELO_VERSION_CODE: '57',
@@ -233,6 +240,24 @@ export default async function ({ withoutFirebase }) {
     const built = generate('release', release, secrets);
     check('release: prebuild succeeds', built.status === 0, built.shown);
     const gradle = read(built.dir, 'app/build.gradle');
+    check(
+      'release: with push, from the Firebase file of its package',
+      read(built.dir, 'app/google-services.json').includes(`"package_name": "${PACKAGE}"`) &&
+        /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(gradle),
+    );
+    {
+      // Push turned off on purpose: the release builds, with no Firebase part and no warning.
+      const { GOOGLE_SERVICES_JSON: _, ...withoutFile } = release;
+      const off = generate('release-push-off', { ...withoutFile, MIRELO_PUSH: 'off' }, secrets);
+      check(
+        'release with MIRELO_PUSH=off and no Firebase file: builds without push, and says nothing of it',
+        off.status === 0 &&
+          read(off.dir, 'app/google-services.json') === '' &&
+          !/com\.google\.gms\.google-services/.test(read(off.dir, 'app/build.gradle')) &&
+          !off.output.includes('GOOGLE_SERVICES_JSON'),
+        off.shown,
+      );
+    }
     const signing = /\n([ \t]*)release \{\n([\s\S]*?)\n\1\}/.exec(
       gradle.slice(gradle.indexOf('signingConfigs {')),
     )?.[2];
@@ -364,6 +389,23 @@ export default async function ({ withoutFirebase }) {
         { ...release, MIRELO_UPLOAD_KEY_ALIAS: 'upload' },
         ['MIRELO_UPLOAD_KEY_ALIAS'],
       ],
+      // Also checked when the project is generated: EAS CLI reads the config on a machine
+      // without the service's Firebase file and version code.
+      [
+        'without a version code',
+        { ...release, MIRELO_VERSION_CODE: undefined },
+        ['MIRELO_VERSION_CODE'],
+      ],
+      [
+        'without a Firebase file and without MIRELO_PUSH=off',
+        { ...release, GOOGLE_SERVICES_JSON: undefined },
+        ['GOOGLE_SERVICES_JSON', 'MIRELO_PUSH=off'],
+      ],
+      [
+        'without a Firebase file and with MIRELO_PUSH=on',
+        { ...release, GOOGLE_SERVICES_JSON: undefined, MIRELO_PUSH: 'on' },
+        ['GOOGLE_SERVICES_JSON', 'MIRELO_PUSH=off'],
+      ],
     ]) {
       const run = generate('release-refused', settings, secrets);
       check(
@@ -409,6 +451,8 @@ export default async function ({ withoutFirebase }) {
         { MIRELO_LAUNCHER_ICON: join(folder, file) },
       ]),
       ['an unknown build type', 'MIRELO_BUILD_TYPE', { MIRELO_BUILD_TYPE: 'production' }],
+      ['a push setting that is neither on nor off', 'MIRELO_PUSH', { MIRELO_PUSH: 'no' }],
+      ['push turned off beside a Firebase file', 'MIRELO_PUSH', { MIRELO_PUSH: 'off' }],
       ['the default package', 'MIRELO_ANDROID_PACKAGE', { MIRELO_ANDROID_PACKAGE: undefined }],
       [
         'a package with a keyword segment',
@@ -495,8 +539,7 @@ export default async function ({ withoutFirebase }) {
     {
       const copy = mkdtempSync(join(tmpdir(), 'mirelo-build-release-'));
       for (const path of [
-        'scripts/build-release.sh',
-        'scripts/ensure-node.sh',
+        'scripts',
         'plugins',
         'src/buildSettings.ts',
         'src/package.json',

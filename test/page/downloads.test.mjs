@@ -222,9 +222,14 @@ describe('files made in the server page are saved into Downloads', () => {
     { click: '#dispatched', saved: 'dispatched.csv', content: 'name,amount\nAli,12\n张伟,7\n' },
     { click: '#hostile', saved: '_.._x', content: 'x' },
     { click: '#unnamed', saved: 'download.json', content: '{}' },
+    // The page sends at most 1,000 units of a name, never half of a pair; the app cuts it to
+    // its bytes and names it from the type.
+    { click: '#split', saved: `${'a'.repeat(236)}.csv`, content: 'name,amount\nAli,12\n张伟,7\n' },
+    { click: '#lone', saved: 'lone\uFFFD.csv', content: 'name,amount\nAli,12\n张伟,7\n' },
   ];
   for (const { click, saved, content, starts } of cases) {
-    it(`${click} is saved as ${saved}`, async () => {
+    const shown = saved.length > 40 ? `${saved.slice(0, 8)}… (${saved.length} characters)` : saved;
+    it(`${click} is saved as ${shown}`, async () => {
       const { tab, downloads } = await open();
       await tab.click(click);
       await until(() => app.outcomes.length > 0);

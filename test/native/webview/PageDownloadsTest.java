@@ -2,6 +2,10 @@ package com.mirelo.webview;
 
 import android.Manifest;
 import android.app.Activity;
+import android.net.Uri;
+import android.webkit.WebView;
+
+import androidx.webkit.WebMessageCompat;
 
 import com.facebook.react.modules.core.PermissionAwareActivity;
 import com.facebook.react.modules.core.PermissionListener;
@@ -59,12 +63,67 @@ public final class PageDownloadsTest {
         {"x.verylongextension", "text/csv", "x.verylongextension.csv", "text/csv"},
         {"报表 2026.xlsx", null, "报表 2026.xlsx",
             "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"},
+        // Reserved device names: on every dotted part before the extension, after the cut.
+        {"con.tar.gz", null, "_con.tar.gz", "application/octet-stream"},
+        {"NUL.x.pdf", null, "_NUL.x.pdf", "application/pdf"},
+        {"report.aux.v2.csv", null, "report._aux.v2.csv", "text/csv"},
+        {"CONOUT$", null, "_CONOUT$", "application/octet-stream"},
+        {"conin$.txt", null, "_conin$.txt", "text/plain"},
+        {"COM\u00b9.log", null, "_COM\u00b9.log", "application/octet-stream"},
+        {"lpt9 .x", null, "_lpt9.x", "application/octet-stream"},
+        {"lpt9 .tar.gz", null, "_lpt9 .tar.gz", "application/octet-stream"},
+        {"con" + ".".repeat(300), null, "_con", "application/octet-stream"},
+        {"con" + ".".repeat(300) + "x!", "text/csv", "_con.csv", "text/csv"},
+        {"con" + " ".repeat(300) + "\u00e9", null, "_con", "application/octet-stream"},
+        {"x.con", null, "x.con", "application/octet-stream"},
+        {"console.txt", null, "console.txt", "text/plain"},
+        {"com10", null, "com10", "application/octet-stream"},
+        {"co\u0130n$", null, "co\u0130n$", "application/octet-stream"},
+        // Each "_" is a byte of the name: a name of reserved parts keeps as much as fits.
+        {"con.".repeat(100) + "csv", null, "_con.".repeat(47) + "_.csv", "text/csv"},
+        // Unicode spaces and letters that show as nothing count as spaces.
+        {"\u00a0\u00a0", "application/pdf", "download.pdf", "application/pdf"},
+        {"\u3164", null, "download", "application/octet-stream"},
+        {"\u115f\u1160\uffa0\u2800\u2007\u202f\u3000\u205f", "text/csv", "download.csv", "text/csv"},
+        {"a\u00a0b\u3164c.csv", null, "a b c.csv", "text/csv"},
+        {"\u00a0report.csv\u00a0", null, "report.csv", "text/csv"},
+        // Cut between characters, never inside a pair.
+        {"a".repeat(235) + "\ud83d\ude00.csv", null, "a".repeat(235) + ".csv", "text/csv"},
+        {"a".repeat(232) + "\ud83d\ude00.csv", null, "a".repeat(232) + "\ud83d\ude00.csv", "text/csv"},
     };
 
     public static void main(String[] args) throws Exception {
+        base64StandIn();
         names();
         protocol();
         checks.finish();
+    }
+
+    /**
+     * The stand-in of Android's Base64 decodes as Android does: what is not of the alphabet is
+     * skipped, not refused (so the receiver must check the alphabet itself).
+     */
+    private static void base64StandIn() {
+        Object[][] decodes = {
+            {"YWJjZA==", "abcd"},
+            {"YWJjZA", "abcd"},
+            {"YW Jj\nZA==", "abcd"},
+            {"YWJj-\u00e9\"ZA==", "abcd"},
+            {"", ""},
+            {"YWJjZA=", null},
+            {"YWJjZ", null},
+            {"YQ=x", null},
+            {"YWJjZA==YQ==", null},
+        };
+        for (Object[] row : decodes) {
+            String decoded;
+            try {
+                decoded = new String(android.util.Base64.decode((String) row[0], android.util.Base64.NO_WRAP), StandardCharsets.UTF_8);
+            } catch (IllegalArgumentException bad) {
+                decoded = null;
+            }
+            checks.check("Android's Base64 on " + row[0], row[1], decoded);
+        }
     }
 
     private static void names() {
@@ -83,6 +142,8 @@ public final class PageDownloadsTest {
             "😀".repeat(5000) + ".csv",
             "a".repeat(239) + "é.csv",
             ".".repeat(5000),
+            "con.".repeat(100) + "csv",
+            "a".repeat(236) + ".con.csv",
         };
         for (String pageName : longNames) {
             DownloadName name = DownloadName.of(pageName, null);
@@ -92,6 +153,8 @@ public final class PageDownloadsTest {
             checks.check(label + " is whole characters", true,
                     name.toString().codePoints().noneMatch(c -> Character.getType(c) == Character.SURROGATE));
             checks.check(label + " keeps its extension", !pageName.startsWith("."), name.toString().endsWith(".csv"));
+            checks.check(label + " has no reserved part", true,
+                    Arrays.stream(name.base.split("\\.", -1)).noneMatch(DownloadName::isReserved));
         }
 
         Object[][] encodings = {
@@ -138,6 +201,10 @@ public final class PageDownloadsTest {
         final FakeAppContext app;
         Boolean answer;
         int asked = 0;
+        // The open dialog's request, answered later with answerNow().
+        private String[] openPermissions;
+        private int openCode;
+        private PermissionListener openListener;
 
         FakeActivity(FakeAppContext app, Boolean answer) {
             super(app);
@@ -148,9 +215,21 @@ public final class PageDownloadsTest {
         @Override
         public void requestPermissions(String[] permissions, int requestCode, PermissionListener listener) {
             asked++;
-            if (answer == null) return; // the dialog stays open
+            if (answer == null) {
+                // The dialog stays open.
+                openPermissions = permissions;
+                openCode = requestCode;
+                openListener = listener;
+                return;
+            }
             if (answer) app.granted.add(permissions[0]);
             listener.onRequestPermissionsResult(requestCode, permissions, new int[] {checkSelfPermission(permissions[0])});
+        }
+
+        /** The user answers the dialog that is open. */
+        void answerNow(boolean granted) {
+            if (granted) app.granted.add(openPermissions[0]);
+            openListener.onRequestPermissionsResult(openCode, openPermissions, new int[] {checkSelfPermission(openPermissions[0])});
         }
     }
 
@@ -265,6 +344,11 @@ public final class PageDownloadsTest {
         }
     }
 
+    /** Runs the downloads thread's tasks, those they add too, in order. */
+    private static void drain(List<Runnable> thread) {
+        while (!thread.isEmpty()) thread.remove(0).run();
+    }
+
     private static byte[] utf8(String text) {
         return text.getBytes(StandardCharsets.UTF_8);
     }
@@ -358,6 +442,79 @@ public final class PageDownloadsTest {
         }
 
         {
+            // Android 7-9: the user takes longer than the idle time over the permission dialog.
+            // The idle time counts from the answer, so the file is saved.
+            Harness h = new Harness();
+            h.app.granted.remove(WRITE);
+            h.activity = new FakeActivity(h.app, null);
+            h.send(start(1, 4, "", "slow.txt"));
+            checks.check("slow permission answer: no timer while the dialog is open", 0, h.timers.size());
+            h.quiet();
+            checks.check("slow permission answer: nothing has failed", List.of(), h.outcomes);
+            h.activity.answerNow(true);
+            checks.check("slow permission answer: the page may go on", List.of("next 1"), h.replies);
+            checks.check("slow permission answer: the idle time counts from the answer", 1, h.timers.size());
+            h.send(part(1, 0, four));
+            h.send(end(1, 1));
+            checks.check("slow permission answer: saved", Arrays.asList("slow.txt"), Arrays.asList(h.files()));
+
+            // Once the folder is ready, a page that goes quiet still fails.
+            h.outcomes.clear();
+            h.send(start(2, 4, "", "quiet.txt"));
+            h.quiet();
+            checks.check("quiet after the answer: failed", List.of("failed"), h.outcomes);
+            checks.check("quiet after the answer: no file", 1, h.files().length);
+        }
+
+        {
+            // Full-size parts, as the page script sends them: three parts of PART_BYTES, the
+            // last one short, every byte known.
+            Harness h = new Harness();
+            int size = 2 * PageDownloads.PART_BYTES + 1000;
+            byte[] bytes = new byte[size];
+            for (int i = 0; i < size; i++) bytes[i] = (byte) (i % 251);
+            h.send(start(1, size, "application%2Fpdf", "export.pdf"));
+            int parts = 0;
+            for (int at = 0; at < size; at += PageDownloads.PART_BYTES, parts++) {
+                byte[] part = Arrays.copyOfRange(bytes, at, Math.min(size, at + PageDownloads.PART_BYTES));
+                checks.check("full-size parts: part " + parts + " taken", true, h.send(part(1, parts, part)));
+            }
+            h.send(end(1, parts));
+            checks.check("full-size parts: saved", Arrays.asList("export.pdf"), Arrays.asList(h.files()));
+            checks.check("full-size parts: every byte", true,
+                    Arrays.equals(bytes, Files.readAllBytes(new File(h.downloads, "export.pdf").toPath())));
+            checks.check("full-size parts: a part is at most one part's base64",
+                    PageDownloads.MAX_PART_TEXT, Base64.getEncoder().encodeToString(new byte[PageDownloads.PART_BYTES]).length());
+        }
+
+        {
+            // Two senders start files with the same id (seen: parts of both spliced into one
+            // file, "BBBBAAAA"): both fail whole, and nothing later of either is taken in.
+            Harness h = new Harness();
+            List<String> first = new ArrayList<>();
+            List<String> second = new ArrayList<>();
+            h.downloads_.onMessage(start(1, 8, "", "a.txt"), ORIGIN, true, first::add);
+            h.downloads_.onMessage(part(1, 0, utf8("AAAA")), ORIGIN, true, first::add);
+            h.downloads_.onMessage(start(1, 8, "", "b.txt"), ORIGIN, true, second::add);
+            h.downloads_.onMessage(part(1, 0, utf8("BBBB")), ORIGIN, true, second::add);
+            h.downloads_.onMessage(part(1, 1, utf8("AAAA")), ORIGIN, true, first::add);
+            h.downloads_.onMessage(end(1, 2), ORIGIN, true, first::add);
+            h.downloads_.onMessage(part(1, 1, utf8("BBBB")), ORIGIN, true, second::add);
+            h.downloads_.onMessage(end(1, 2), ORIGIN, true, second::add);
+            checks.check("one id twice: both fail", List.of("failed", "failed"), h.outcomes);
+            checks.check("one id twice: no file", 0, h.files().length);
+            checks.check("one id twice: no leftovers", 0, h.leftovers());
+            checks.check("one id twice: no timer left", 0, h.timers.size());
+            checks.check("one id twice: the first sender is stopped", List.of("next 1", "next 1", "stop 1", "stop 1", "stop 1"), first);
+            checks.check("one id twice: the second sender is stopped", List.of("stop 1", "stop 1", "stop 1", "stop 1"), second);
+            h.outcomes.clear();
+            h.send(start(1, 2, "", "again.txt"));
+            h.send(part(1, 0, utf8("ok")));
+            h.send(end(1, 1));
+            checks.check("one id twice: the id can start a file again afterwards", Arrays.asList("again.txt"), Arrays.asList(h.files()));
+        }
+
+        {
             // A second file started before the first ended: the first fails, the second is saved.
             Harness h = new Harness();
             h.send(start(1, 8, "", "first.txt"));
@@ -383,6 +540,7 @@ public final class PageDownloadsTest {
                 {start(9, 4, "", "x.txt"), "https://evil.example", "main"},
                 {start(9, 4, "", "x.txt"), "http://mirelo.example", "main"},
                 {start(9, 4, "", "x.txt"), "https://mirelo.example.evil.example", "main"},
+                {start(9, 4, "", "x.txt"), "https://mirelo.example:8443", "main"},
                 {start(9, 4, "", "x.txt"), null, "main"},
                 {start(9, 4, "", "x.txt"), ORIGIN, "frame"},
                 {abort(1), ORIGIN, "frame"},
@@ -399,6 +557,18 @@ public final class PageDownloadsTest {
                 {"{\"mireloDownload\":\"part\",\"id\":1,\"seq\":0,\"data\":\"\"}", ORIGIN, "main"},
                 {part(1, 0, "YW=jZA=="), ORIGIN, "main"},
                 {part(1, 0, new byte[PageDownloads.PART_BYTES + 3]), ORIGIN, "main"},
+                // Android's Base64 would skip these characters rather than refuse them.
+                {part(1, 0, "YWJj-ZA=="), ORIGIN, "main"},
+                {part(1, 0, "YWJj\u00e9ZA=="), ORIGIN, "main"},
+                {part(1, 0, "YWJjZA==="), ORIGIN, "main"},
+                {part(1, 0, "YWJjZA=\"+\"="), ORIGIN, "main"},
+                {"{\"mireloDownload\":\"part\",\"id\":\u0661,\"seq\":0,\"data\":\"YWJjZA==\"}", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"part\",\"id\":1,\"seq\":1234567890,\"data\":\"YWJjZA==\"}", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"part\",\"id\":,\"seq\":0,\"data\":\"YWJjZA==\"}", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"part\",\"id\":1,\"seq\":0,\"data\":\"YWJjZA==\"} ", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"part\",\"id\":1,\"seq\":0,\"data\":\"YWJjZA==\"", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"part\",\"id\":1,\"seq\":0,\"data\":\"YWJjZA==\",\"x\":1}", ORIGIN, "main"},
+                {"{\"mireloDownload\":\"end\",\"id\":1,\"parts\":\u0661}", ORIGIN, "main"},
                 {"{\"mireloDownload\":\"delete\",\"id\":1}", ORIGIN, "main"},
                 {"{\"mireloPull\":true,\"age\":1.0}", ORIGIN, "main"},
                 {"", ORIGIN, "main"},
@@ -449,7 +619,8 @@ public final class PageDownloadsTest {
         String page = "https://mirelo.example/chat/reports.php";
         Object[][] askables = {
             {blob, page, true},
-            {"blob:https://mirelo.example:8443/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, true},
+            {"blob:https://mirelo.example:8443/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, false},
+            {blob, "https://mirelo.example:8443/chat/reports.php", false},
             {"BLOB:https://mirelo.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0", page, false},
             {blob, "https://evil.example/", false},
             {blob, "http://mirelo.example/chat/", false},
@@ -508,6 +679,63 @@ public final class PageDownloadsTest {
             checks.check("channel leaves a foreign blob", false, channel.fromDownloadHandler(blob, "https://evil.example/", script -> {}, () -> {}));
             checks.check("channel without a host", null,
                     new PageDownloadChannel(FakeAppContext.withoutHostResource(), () -> null, Runnable::run, (o, n, i) -> {}).origin());
+        }
+
+        {
+            // The browser's listener of the page object: a message that is not a string (any
+            // server frame can post an ArrayBuffer) is not read; a string goes to the receiver.
+            Harness h = new Harness();
+            List<Runnable> thread = new ArrayList<>();
+            List<String> events = new ArrayList<>();
+            PageDownloadChannel channel = new PageDownloadChannel(h.app, () -> null, Runnable::run,
+                    (outcome, name, id) -> events.add(outcome + (name == null ? "" : " " + name)), thread::add,
+                    (task, delayMs) -> {
+                        h.timers.add(task);
+                        return () -> h.timers.remove(task);
+                    });
+            WebView view = new WebView(h.app);
+            RecordingReplyProxy proxy = new RecordingReplyProxy();
+            List<String> pageAnswers = proxy.sent;
+            String fault = null;
+            try {
+                channel.onPostMessage(view, new WebMessageCompat(new byte[] {1}), Uri.parse(ORIGIN), true, proxy);
+                channel.onPostMessage(view, new WebMessageCompat(utf8(start(1, 4, "", "x.txt"))), Uri.parse(ORIGIN), true, proxy);
+            } catch (RuntimeException e) {
+                fault = e.toString();
+            }
+            checks.check("page object: an ArrayBuffer is not read, no crash", null, fault);
+            checks.check("page object: an ArrayBuffer reaches nothing", 0, thread.size());
+            channel.onPostMessage(view, new WebMessageCompat(start(1, 4, "", "channel.txt")), Uri.parse(ORIGIN), true, proxy);
+            drain(thread);
+            channel.onPostMessage(view, new WebMessageCompat(part(1, 0, four)), Uri.parse(ORIGIN), true, proxy);
+            channel.onPostMessage(view, new WebMessageCompat(end(1, 1)), Uri.parse(ORIGIN), true, proxy);
+            drain(thread);
+            checks.check("page object: a string goes to the receiver", List.of("next 1", "next 1", "done 1"), pageAnswers);
+            checks.check("page object: the file is saved", List.of("saved channel.txt"), events);
+
+            // A page that posts without waiting for the answers: at most MAX_WAITING messages
+            // wait for the downloads thread, the rest are dropped and the file under way fails.
+            pageAnswers.clear();
+            events.clear();
+            channel.onMessage(start(2, 4, "", "flood.txt"), ORIGIN, true, pageAnswers::add);
+            drain(thread);
+            String harmless = "{\"mireloDownload\":\"asked\",\"url\":\"" + "blob:https://mirelo.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0" + "\",\"taken\":true}";
+            for (int i = 0; i < 3 * PageDownloadChannel.MAX_WAITING; i++) channel.onMessage(harmless, ORIGIN, true, pageAnswers::add);
+            checks.check("flood: only so many messages wait", PageDownloadChannel.MAX_WAITING, thread.size());
+            drain(thread);
+            checks.check("flood: the file under way fails", List.of("failed"), events);
+            checks.check("flood: the page is told to stop", List.of("next 2", "stop 2"), pageAnswers);
+            channel.onMessage(part(2, 0, four), ORIGIN, true, pageAnswers::add);
+            drain(thread);
+            checks.check("flood: its later parts are stopped", "stop 2", pageAnswers.get(pageAnswers.size() - 1));
+            checks.check("flood: no file, no leftovers", true, h.files().length == 1 && h.leftovers() == 0);
+            events.clear();
+            channel.onMessage(start(3, 2, "", "after.txt"), ORIGIN, true, pageAnswers::add);
+            drain(thread);
+            channel.onMessage(part(3, 0, utf8("ok")), ORIGIN, true, pageAnswers::add);
+            channel.onMessage(end(3, 1), ORIGIN, true, pageAnswers::add);
+            drain(thread);
+            checks.check("flood: the next file is saved", List.of("saved after.txt"), events);
         }
 
         // Without its page script the browser registers nothing for the page downloads.

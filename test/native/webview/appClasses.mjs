@@ -1,8 +1,9 @@
 // The app's own Java classes (modules/mirelo-native), in the groups that compile against
-// different stubs: the page bridge (print and share, which touch androidx.webkit and
-// android.print; its stubs are in page-bridge/stubs), the browser view's classes on the
-// library's (they compile with the library's own chrome client and the stand-ins in
-// library-stubs), and the rest, which compile against the shared stubs beside this file.
+// different stubs: the page bridge (print and share, which touch android.print; its stubs are
+// in page-bridge/stubs, androidx.webkit's are shared), the browser view's classes on the
+// library's (they compile with the library's own chrome and view clients and the stand-ins in
+// library-stubs), and the rest (the rules, the pull gate and its message channel, the page
+// downloads), which compile against the shared stubs beside this file.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -4,12 +4,15 @@
 // is valid Java; the stand-ins of the library's classes (library-stubs) say what the library's
 // real sources say, and the library's regions that the module's classes build on are as they
 // were read. The module's classes compile with `javac` against stubs of the Android and React
-// Native classes they touch (`stubs`, Android's real signatures), the library's own chrome
-// client from node_modules and the stand-ins, and pass their cases as plain Java programs: the
-// permission rule, the permission queue, the chrome client, the page downloads, the pull gate
-// (with the page script's own answers), the page bridge (with the page script's messages) and
-// the browser view with its manager and package. The browser's Expo module compiles with
-// Debian's `kotlinc` and passes its cases; its names are the ones the JavaScript binds.
+// Native classes they touch (`stubs`, Android's real signatures), the library's own chrome and
+// view clients from node_modules and the stand-ins, and pass their cases as plain Java
+// programs: the permission rule, the permission queue, the navigation rule (also on Chromium's
+// recorded parse of the app's hostile URLs), the chrome client, the page downloads, the page
+// messages that are not strings, the pull gate (with the page script's own answers), the page
+// bridge (with the page script's messages), the browser view with its manager and package, and
+// the app's web view client as the engine drives it. Every regular expression of the module's
+// Java runs on Debian's ICU, Android's engine. The browser's Expo module compiles with Debian's
+// `kotlinc` and passes its cases; its names are the ones the JavaScript binds.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -20,6 +23,7 @@ import { parse } from 'java-parser';
 
 import { OBJECT_NAME, pageBridgeScript } from '../../page/pageBridgeScript.mjs';
 import { check, summary } from '../../tally.mjs';
+import { checkRegexesOnIcu } from '../icu/regexes.mjs';
 import {
   appPackage as appPackageOf,
   browserViewSources,
@@ -49,6 +53,10 @@ const libraryPackage = (set) =>
     'webview',
   );
 const chromeClient = join(libraryPackage('main'), 'RNCWebChromeClient.java');
+// The library's own web view client, with what it needs of the library (real sources too).
+const viewClientSources = ['RNCWebViewClient.java', 'RNCBasicAuthCredential.java'].map((name) =>
+  join(libraryPackage('main'), name),
+);
 const appPackage = appPackageOf(root);
 const rule = join(appPackage, 'PagePermissionRule.java');
 const appChromeClient = join(appPackage, 'AppChromeClient.java');
@@ -56,6 +64,7 @@ const webView = join(appPackage, 'AppWebView.java');
 const pullGate = join(appPackage, 'PullToRefreshGate.java');
 const testDir = import.meta.dirname;
 const pullGateTest = join(testDir, 'pull-gate', 'PullToRefreshGateTest.java');
+const regexInventory = join(root, 'test', 'native', 'icu', 'RegexInventory.java');
 const expoStubs = join(testDir, '..', 'quick-actions', 'stubs', 'expo');
 const out = join(root, '.build', 'native');
 
@@ -171,18 +180,57 @@ check(
   const stubs = join(testDir, 'library-stubs');
   const realOf = {
     'RNCWebView.java': join(libraryPackage('main'), 'RNCWebView.java'),
-    'RNCWebViewClient.java': join(libraryPackage('main'), 'RNCWebViewClient.java'),
+    'RNCWebViewModuleImpl.java': join(libraryPackage('main'), 'RNCWebViewModuleImpl.java'),
     'RNCWebViewPackage.java': join(libraryPackage('main'), 'RNCWebViewPackage.java'),
     'RNCWebViewManager.java': join(libraryPackage('newarch'), 'RNCWebViewManager.java'),
     'RNCWebViewModule.java': join(libraryPackage('newarch'), 'RNCWebViewModule.java'),
   };
+  // The library's Kotlin events that its view client sends: each stand-in's name for it, as the
+  // Kotlin class declares it.
+  const eventOf = (name, data = 'mEventData') => {
+    const stub = readFileSync(join(stubs, 'events', `${name}.java`), 'utf8');
+    const eventName = /super\(viewId, "(\w+)", data\)/.exec(stub)?.[1] ?? '(none)';
+    return [
+      join(libraryPackage('main'), 'events', `${name}.kt`),
+      [
+        new RegExp(`^class ${name}\\(viewId: Int, private val ${data}: WritableMap\\)`, 'm'),
+        new RegExp(`const val EVENT_NAME = "${eventName}"`),
+      ],
+    ];
+  };
+  const shouldStart = eventOf('TopShouldStartLoadWithRequestEvent', 'mData');
   // The library's Kotlin classes: what their stand-ins declare, as Kotlin writes it.
   const kotlinOf = {
+    'RNCWebViewMessagingModule.java': [
+      join(libraryPackage('main'), 'RNCWebViewMessagingModule.kt'),
+      [
+        /^internal interface RNCWebViewMessagingModule : JavaScriptModule \{/m,
+        /^\s*fun onShouldStartLoadWithRequest\(event: WritableMap\)$/m,
+        /^\s*fun onMessage\(event: WritableMap\)$/m,
+      ],
+    ],
+    'events/SubResourceErrorEvent.java': eventOf('SubResourceErrorEvent'),
+    'events/TopHttpErrorEvent.java': eventOf('TopHttpErrorEvent'),
+    'events/TopLoadingErrorEvent.java': eventOf('TopLoadingErrorEvent'),
+    'events/TopLoadingFinishEvent.java': eventOf('TopLoadingFinishEvent'),
+    'events/TopLoadingStartEvent.java': eventOf('TopLoadingStartEvent'),
+    'events/TopRenderProcessGoneEvent.java': eventOf('TopRenderProcessGoneEvent'),
+    'events/TopShouldStartLoadWithRequestEvent.java': [
+      shouldStart[0],
+      [
+        ...shouldStart[1],
+        // What the stand-in adds to the event, as the library's does.
+        /mData\.putString\("navigationType", "other"\)/,
+        /mData\.putBoolean\("isTopFrame", true\)/,
+      ],
+    ],
     'RNCWebViewWrapper.java': [
       join(libraryPackage('main'), 'RNCWebViewWrapper.kt'),
       [
         /^class RNCWebViewWrapper\(context: Context, webView: RNCWebView\) : FrameLayout\(context\)/m,
+        /^\s*addView\(webView\)$/m,
         /^\s*val webView: RNCWebView\b/m,
+        /return \(webView\.parent as\? View\)\?\.id \?: -1/,
         /@JvmStatic\s+fun getReactTagFromWebView\(webView: WebView\): Int/,
       ],
     ],
@@ -242,8 +290,9 @@ check(
 // The library's own code that the module's classes build on is as it was read: the browser
 // view's message listener takes the library's place only because the library makes its own
 // while none is set, the app's chrome client maps page resources to Android permissions as the
-// library's does, and the library installs its own chrome client (with its video poster) on
-// these props, which the browser view then replaces.
+// library's does, the library installs its own chrome client (with its video poster) on
+// these props, which the browser view then replaces, and its web view client's hooks do what
+// the app's client keeps of them for a page that the navigation rule refuses.
 {
   const libraryView = readFileSync(join(libraryPackage('main'), 'RNCWebView.java'), 'utf8');
   check(
@@ -281,6 +330,41 @@ check(
         .length === 2 &&
       /return Bitmap\.createBitmap\(50, 50, Bitmap\.Config\.ARGB_8888\);/.test(app),
   );
+  // For a refused page the app's client skips the library's onPageStarted, of which it keeps
+  // only what comes before the page is looked at (the load no longer counts as failed), and
+  // its doUpdateVisitedHistory, which only sends the load-start event; the request hook only
+  // hands the URL to the string one. Both super calls reach WebViewClient's, which does nothing.
+  const viewClient = readFileSync(viewClientSources[0], 'utf8');
+  check(
+    'library: its view client’s page start, history and request hooks are as the app’s client reads them',
+    /public void onPageStarted\(WebView webView, String url, Bitmap favicon\) \{\s*super\.onPageStarted\(webView, url, favicon\);\s*mLastLoadFailed = false;\s*RNCWebView reactWebView = \(RNCWebView\) webView;\s*reactWebView\.callInjectedJavaScriptBeforeContentLoaded\(\);\s*\}/.test(
+      viewClient,
+    ) &&
+      /public void doUpdateVisitedHistory \(WebView webView, String url, boolean isReload\) \{\s*super\.doUpdateVisitedHistory\(webView, url, isReload\);\s*\(\(RNCWebView\) webView\)\.dispatchEvent\(\s*webView,\s*new TopLoadingStartEvent\(\s*RNCWebViewWrapper\.getReactTagFromWebView\(webView\),\s*createWebViewEvent\(webView, url\)\)\);\s*\}/.test(
+        viewClient,
+      ) &&
+      /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\) \{\s*final String url = request\.getUrl\(\)\.toString\(\);\s*return this\.shouldOverrideUrlLoading\(view, url\);\s*\}/.test(
+        viewClient,
+      ),
+  );
+}
+
+// The module's web view client asks the navigation rule first at each main-frame hook, then
+// hands on to the library's; what each one does runs in WebViewClientTest.
+{
+  const source = readFileSync(join(appPackage, 'AppWebViewClient.java'), 'utf8');
+  check(
+    'navigation: the app’s web view client asks the rule before the library at each hook',
+    /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\) \{\s*if \(navigationGuard\.refuses\(view, request\.getUrl\(\)\.toString\(\), request\.isForMainFrame\(\)\)\) return true;\s*return super\.shouldOverrideUrlLoading\(view, request\);\s*\}/.test(
+      source,
+    ) &&
+      /public void onPageStarted\(WebView webView, String url, Bitmap favicon\) \{\s*mLastLoadFailed = false;\s*if \(navigationGuard\.onPageStarted\(webView, url\)\) return;\s*super\.onPageStarted\(webView, url, favicon\);\s*\}/.test(
+        source,
+      ) &&
+      /public void doUpdateVisitedHistory\(WebView webView, String url, boolean isReload\) \{\s*if \(navigationGuard\.onHistoryUpdated\(webView, url\)\) return;\s*super\.doUpdateVisitedHistory\(webView, url, isReload\);\s*\}/.test(
+        source,
+      ),
+  );
 }
 
 // The module's chrome client asks the app's rule first at each permission entry point.
@@ -302,11 +386,12 @@ check(
   );
 }
 
-// The module's classes and the library's own chrome client against stubs of Android and React
-// Native and the stand-ins, then their cases as plain Java programs. The page bridge compiles
-// against its own stubs; the browser view's classes then against both.
+// The module's classes and the library's own chrome and view clients against stubs of Android
+// and React Native and the stand-ins, then their cases as plain Java programs. The page bridge
+// compiles against its own stubs; the browser view's classes then against both.
 const shared = join(out, 'shared');
 const bridgeClasses = join(out, 'page-bridge');
+const browserClasses = join(out, 'browser-view');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(shared, { recursive: true });
 mkdirSync(bridgeClasses, { recursive: true });
@@ -322,16 +407,18 @@ let sharedCompiled = false;
     shared,
     ...javaFiles(join(testDir, 'stubs')),
     ...javaFiles(join(testDir, 'library-stubs')),
-    // androidx.webkit, which the library's browser view holds.
-    ...javaFiles(join(testDir, 'page-bridge', 'stubs', 'androidx', 'webkit')),
+    // What the stand-ins of the library's events share.
+    ...javaFiles(join(testDir, 'events')),
     ...sources,
     ...sharedStubSources(root),
     ...chromeClientSources(root),
     chromeClient,
+    ...viewClientSources,
+    regexInventory,
   ]);
   sharedCompiled = compiled.status === 0;
   check(
-    'the module’s classes, its chrome client and the library’s own compile against the stubs',
+    'the module’s classes, its chrome client and the library’s own chrome and view clients compile against the stubs',
     sharedCompiled,
     compiled.output,
   );
@@ -339,11 +426,38 @@ let sharedCompiled = false;
     // Downloads go to a shared storage of their own, on Android 7–9's path.
     const storage = join(out, 'shared-storage');
     mkdirSync(storage, { recursive: true });
+    // Chromium's parse of the app's hostile URLs, as the JavaScript rule's tests read it
+    // (src/screen/policy.test.ts): per URL as written, its canonical form and whether
+    // Chromium would load it from the server's host.
+    const recording = JSON.parse(
+      readFileSync(join(root, 'src', 'screen', '__fixtures__', 'chromium-urls.json'), 'utf8'),
+    );
+    const base64 = (text) => Buffer.from(text, 'utf8').toString('base64');
+    const corpus = join(out, 'chromium-urls.txt');
+    writeFileSync(
+      corpus,
+      recording.entries
+        .map((entry) => {
+          const loadsServer =
+            (entry.scheme === 'http' || entry.scheme === 'https') &&
+            entry.host === recording.serverHost;
+          return [base64(entry.input), base64(entry.error ? '' : entry.href), loadsServer ? 1 : 0]
+            .join(' ')
+            .concat('\n');
+        })
+        .join(''),
+    );
+    check(
+      'the navigation rule’s corpus was recorded for the host its cases use',
+      recording.serverHost === 'mirelo.example',
+    );
     for (const [test, ...props] of [
       ['com.mirelo.webview.PagePermissionRuleTest'],
       ['com.mirelo.webview.PermissionQueueTest'],
+      ['com.mirelo.webview.NavigationRuleTest', `-Dchromium.urls=${corpus}`],
       ['com.reactnativecommunity.webview.ChromeClientTest'],
       ['com.mirelo.webview.PageDownloadsTest', '-Dandroid.sdk=28', `-Dandroid.storage=${storage}`],
+      ['com.mirelo.webview.PageChannelsTest'],
     ]) {
       const cases = run('java', [...props, '-cp', shared, test]);
       process.stdout.write(cases.output);
@@ -360,7 +474,7 @@ let sharedCompiled = false;
   const source = readFileSync(webView, 'utf8');
   check(
     'page downloads: the page object is registered for the server’s origin only, with its script',
-    /if \(pageDownloads\.origin\(\) != null && pageScript != null\s*&& WebViewFeature\.isFeatureSupported\(WebViewFeature\.DOCUMENT_START_SCRIPT\)\) \{\s*WebViewCompat\.addWebMessageListener\(webView, PageDownloads\.OBJECT_NAME, Set\.of\(pageDownloads\.origin\(\)\),\s*\(view, message, sourceOrigin, isMainFrame, replyProxy\) ->\s*pageDownloads\.onMessage\(message\.getData\(\), sourceOrigin\.toString\(\), isMainFrame, replyProxy::postMessage\)\);/.test(
+    /if \(pageDownloads\.origin\(\) != null && pageScript != null\s*&& WebViewFeature\.isFeatureSupported\(WebViewFeature\.DOCUMENT_START_SCRIPT\)\) \{\s*WebViewCompat\.addWebMessageListener\(webView, PageDownloads\.OBJECT_NAME, Set\.of\(pageDownloads\.origin\(\)\), pageDownloads\);/.test(
       source,
     ),
   );
@@ -423,15 +537,10 @@ let sharedCompiled = false;
       /new PullToRefreshGate\(\s*ViewConfiguration\.getLongPressTimeout\(\),/.test(source) &&
       /Runnable pullHeld = \(\) -> pullGate\.onHeld\(SystemClock\.uptimeMillis\(\)\);/.test(source),
   );
+  // What the listener does with each message runs in PageChannelsTest.
   check(
-    'pull gate: the message listener hands it each page message first, with its frame and origin, and keeps its answers from the app',
-    /public void onPostMessage\(@NonNull WebView view, @NonNull WebMessageCompat message, @NonNull Uri sourceOrigin, boolean isMainFrame, @NonNull JavaScriptReplyProxy replyProxy\) \{\s*String data = message\.getData\(\);\s*if \(pullGate\.onMessage\(data, isMainFrame, sourceOrigin\.toString\(\), SystemClock\.uptimeMillis\(\)\)\) \{\s*return;\s*\}\s*AppWebView\.this\.onMessage\(data, sourceOrigin\.toString\(\)\);/.test(
-      source,
-    ),
-  );
-  check(
-    'pull gate: the browser’s listener takes the library’s place, and the library then goes on as before',
-    /protected void createRNCWebViewBridge\(RNCWebView webView\) \{\s*if \(WebViewFeature\.isFeatureSupported\(WebViewFeature\.WEB_MESSAGE_LISTENER\)\) \{\s*if \(this\.bridgeListener == null\) \{\s*this\.bridgeListener = new WebViewCompat\.WebMessageListener\(\) \{[\s\S]*?WebViewCompat\.addWebMessageListener\(\s*webView,\s*JAVASCRIPT_INTERFACE,\s*Set\.of\("\*"\),\s*this\.bridgeListener\s*\);[\s\S]*?\n\s*super\.createRNCWebViewBridge\(webView\);\s*\}/.test(
+    'pull gate: the browser’s message listener is the app’s (the gate first, strings only), it takes the library’s place, the gate is told once it is registered, and the library then goes on as before',
+    /protected void createRNCWebViewBridge\(RNCWebView webView\) \{\s*if \(WebViewFeature\.isFeatureSupported\(WebViewFeature\.WEB_MESSAGE_LISTENER\)\) \{\s*if \(this\.bridgeListener == null\) \{\s*(?:\/\/[^\n]*\n\s*)*this\.bridgeListener = new PageChannelListener\(pullGate, SystemClock::uptimeMillis, AppWebView\.this::onMessage\);\s*WebViewCompat\.addWebMessageListener\(\s*webView,\s*JAVASCRIPT_INTERFACE,\s*Set\.of\("\*"\),\s*this\.bridgeListener\s*\);\s*(?:\/\/[^\n]*\n\s*)*pullGate\.channelOpen\(\);[\s\S]*?\n\s*super\.createRNCWebViewBridge\(webView\);\s*\}/.test(
       source,
     ),
   );
@@ -440,8 +549,10 @@ let sharedCompiled = false;
     /origin -> PagePermissionRule\.allows\(getContext\(\), true, origin\)\);/.test(source),
   );
   check(
-    'pull gate: the fallback bridge, which cannot tell frames apart, never reaches it',
-    source.match(/pullGate\.onMessage\(/g)?.length === 1,
+    'pull gate: the fallback bridge, which cannot tell frames apart, never reaches it, nor opens its channel',
+    !/pullGate\.onMessage\(/.test(source) &&
+      source.match(/new PageChannelListener\(/g)?.length === 1 &&
+      source.match(/pullGate\.channelOpen\(\)/g)?.length === 1,
   );
   check(
     'pull gate: it finds the refresh layout among the browser view’s parents, once when attached',
@@ -509,8 +620,8 @@ let bridgeCompiled = false;
     ),
   );
   check(
-    'page bridge: every message goes through PageMessage.accept before anything else',
-    /public void onPostMessage\([^)]*\) \{\s*String origin = [^;]*;\s*PageMessage request = PageMessage\.accept\(message\.getData\(\), isMainFrame, origin, serverHost\);\s*if \(request == null/.test(
+    'page bridge: every message is read as a string only, then by PageMessage.accept before anything else',
+    /public void onPostMessage\([^)]*\) \{\s*(?:\/\/[^\n]*\n\s*)*String data = WebMessageText\.of\(message\);\s*if \(data == null\) return;\s*String origin = [^;]*;\s*PageMessage request = PageMessage\.accept\(data, isMainFrame, origin, serverHost\);\s*if \(request == null/.test(
       bridge,
     ),
   );
@@ -563,9 +674,11 @@ let bridgeCompiled = false;
   writeFileSync(messages, `${lines.join('\n')}\n`);
   const script = join(classes, 'script.js');
   writeFileSync(script, pageBridgeScript());
-  const stubs = readdirSync(join(testDir, 'page-bridge'), { recursive: true })
-    .filter((name) => name.endsWith('.java'))
-    .map((name) => join(testDir, 'page-bridge', name));
+  const stubs = [
+    ...javaFiles(join(testDir, 'page-bridge')),
+    // androidx.webkit's classes, shared with the other stubs.
+    ...javaFiles(join(testDir, 'stubs', 'androidx.webkit')),
+  ];
   const compiled = run('javac', [
     '-Xlint:all,-serial',
     '-Werror',
@@ -573,12 +686,14 @@ let bridgeCompiled = false;
     classes,
     ...stubs,
     join(testDir, 'Checks.java'),
+    join(testDir, 'RecordingReplyProxy.java'),
     join(testDir, 'stubs', 'android.net', 'Uri.java'),
     // What the rule reads of the app's own package to know which permissions it declares.
     join(testDir, 'stubs', 'android.content.pm', 'PackageManager.java'),
     join(testDir, 'stubs', 'android.content.pm', 'PackageInfo.java'),
     join(testDir, 'stubs', 'android.util', 'AndroidException.java'),
     rule,
+    join(appPackage, 'WebMessageText.java'),
     ...bridgeSources,
   ]);
   bridgeCompiled = compiled.status === 0;
@@ -601,9 +716,11 @@ let bridgeCompiled = false;
 
 // The browser view, its manager and package on the library's (the stand-ins do what the
 // library does with the browser's clients and downloads): the view, clients and event that the
-// library ends up with, and where each download goes.
+// library ends up with, and where each download goes. The app's web view client on the
+// library's own, in the browser view, driven as the engine drives it.
+let browserCompiled = false;
 {
-  const classes = join(out, 'browser-view');
+  const classes = browserClasses;
   mkdirSync(classes, { recursive: true });
   const compiled = run('javac', [
     '-Xlint:all,-serial',
@@ -615,20 +732,49 @@ let bridgeCompiled = false;
     ...javaFiles(join(testDir, 'browser-view')),
     ...browserViewSources(root),
   ]);
+  browserCompiled = sharedCompiled && bridgeCompiled && compiled.status === 0;
   check(
     'browser view: its classes compile against the stubs, the stand-ins and the module’s other classes',
-    sharedCompiled && bridgeCompiled && compiled.status === 0,
+    browserCompiled,
     compiled.output,
   );
   if (compiled.status === 0) {
-    const cases = run('java', [
-      '-cp',
-      `${classes}:${shared}:${bridgeClasses}`,
+    for (const test of [
       'com.reactnativecommunity.webview.AppWebViewTest',
-    ]);
-    process.stdout.write(cases.output);
-    check('browser view: its cases pass', cases.status === 0 && / 0 failed$/m.test(cases.output));
+      'com.reactnativecommunity.webview.WebViewClientTest',
+    ]) {
+      const cases = run('java', ['-cp', `${classes}:${shared}:${bridgeClasses}`, test]);
+      process.stdout.write(cases.output);
+      check(`${test} passes`, cases.status === 0 && / 0 failed$/m.test(cases.output));
+    }
   }
+}
+
+// Every regular expression that the module's Java keeps (and any Java file that the patch
+// adds), on Android's engine (ICU4C). The module's classes are loaded from where they were
+// compiled; the patch's are not compiled here.
+{
+  const javaRoot = join(moduleSources(root), 'java');
+  const added = [
+    ...readFileSync(patchFile, 'utf8').matchAll(
+      /^diff --git a\/\S+ b\/node_modules\/react-native-webview\/(\S+\.java)\nnew file mode/gm,
+    ),
+  ].map((match) => join(library, match[1]));
+  checkRegexesOnIcu({
+    files: [
+      ...moduleJavaSources(root).map((path) => ({
+        path,
+        className: browserCompiled
+          ? path.slice(javaRoot.length + 1, -'.java'.length).replaceAll('/', '.')
+          : undefined,
+      })),
+      ...added.map((path) => ({ path, className: undefined })),
+    ],
+    classes: `${shared}:${bridgeClasses}:${browserClasses}`,
+    out: join(out, 'icu'),
+    run,
+    check,
+  });
 }
 
 // The module's Expo modules: the names that JavaScript binds (index.ts) are the Kotlin modules'

@@ -9,19 +9,24 @@ import androidx.annotation.Nullable;
 import androidx.webkit.WebViewCompat;
 
 import com.facebook.react.bridge.LifecycleEventListener;
+import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.facebook.react.uimanager.events.Event;
 
 /**
  * Stand-in for the library's RNCWebView (whose real source needs much more of Android): the
- * members that the chrome client and the app's browser view use, with the library's
- * signatures. What it does is the library's, where the cases need it: it keeps its chrome
- * client and web view client, and its touch handling is View's.
+ * members that the chrome client, the library's view client and the app's browser view use,
+ * with the library's signatures. What it does is the library's, where the cases need it: it
+ * keeps its chrome client and web view client, its touch handling is View's, and its direct
+ * navigation event goes to JavaScript's messaging module.
  */
 public class RNCWebView extends WebView implements LifecycleEventListener {
     protected static final String JAVASCRIPT_INTERFACE = "ReactNativeWebView";
     protected @Nullable
     WebViewCompat.WebMessageListener bridgeListener = null;
+    protected @Nullable
+    RNCWebViewMessagingModule mMessagingJSModule;
     protected @Nullable
     RNCWebViewClient mRNCWebViewClient;
 
@@ -82,8 +87,25 @@ public class RNCWebView extends WebView implements LifecycleEventListener {
         throw new RuntimeException("Stub!");
     }
 
+    public void callInjectedJavaScript() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void callInjectedJavaScriptBeforeContentLoaded() {
+        throw new RuntimeException("Stub!");
+    }
+
     public void onMessage(String message, String sourceUrl) {
         throw new RuntimeException("Stub!");
+    }
+
+    /**
+     * As the library's: the event goes to JavaScript's messaging module (which the library
+     * wraps with the module's name; here the fake module reads the event itself).
+     */
+    protected boolean dispatchDirectShouldStartLoadWithRequest(WritableMap data) {
+        mMessagingJSModule.onShouldStartLoadWithRequest(data);
+        return true;
     }
 
     protected void dispatchEvent(WebView webView, Event<?> event) {
@@ -98,9 +120,19 @@ public class RNCWebView extends WebView implements LifecycleEventListener {
         return (ThemedReactContext) this.getContext();
     }
 
+    public ReactApplicationContext getReactApplicationContext() {
+        return this.getThemedReactContext().getReactApplicationContext();
+    }
+
     protected static class ProgressChangedFilter {
+        private boolean waitingForCommandLoadUrl = false;
+
+        public void setWaitingForCommandLoadUrl(boolean isWaiting) {
+            waitingForCommandLoadUrl = isWaiting;
+        }
+
         public boolean isWaitingForCommandLoadUrl() {
-            return false;
+            return waitingForCommandLoadUrl;
         }
     }
 }

@@ -1,5 +1,17 @@
 package com.mirelo.webview;
 
+import android.content.BroadcastReceiver;
+import android.content.Context;
+import android.content.Intent;
+import android.content.pm.PackageManager;
+import android.content.res.Resources;
+import android.net.Uri;
+import android.webkit.WebView;
+
+import androidx.webkit.WebMessageCompat;
+import androidx.webkit.WebViewCompat;
+import androidx.webkit.WebViewFeature;
+
 import java.io.IOException;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
@@ -89,7 +101,90 @@ public final class PageBridgeTest {
         shareData();
         printing();
         sharing();
+        listener();
         checks.finish();
+    }
+
+    /** The app's context with the server's host resource, as far as the bridge reads it. */
+    static final class HostContext extends Context {
+        @Override
+        public Resources getResources() {
+            return new Resources() {
+                @Override
+                public int getIdentifier(String name, String defType, String defPackage) {
+                    return PagePermissionRule.HOST_RESOURCE.equals(name) && "string".equals(defType) ? 1 : 0;
+                }
+
+                @Override
+                public String getString(int id) {
+                    return HOST;
+                }
+            };
+        }
+
+        @Override
+        public String getPackageName() {
+            return "com.mirelo.app";
+        }
+
+        @Override
+        public PackageManager getPackageManager() {
+            throw new UnsupportedOperationException();
+        }
+
+        @Override
+        public Context getApplicationContext() {
+            return this;
+        }
+
+        @Override
+        public Object getSystemService(String name) {
+            return null;
+        }
+
+        @Override
+        public void startActivity(Intent intent) {
+            throw new UnsupportedOperationException();
+        }
+
+        @Override
+        public void unregisterReceiver(BroadcastReceiver receiver) {}
+    }
+
+    /**
+     * The bridge's listener, as the browser registers it on a current WebView: a message that is
+     * not a string (any server frame can post an ArrayBuffer) is not read; a string is.
+     */
+    static void listener() {
+        WebViewFeature.SUPPORTED.add(WebViewFeature.WEB_MESSAGE_LISTENER);
+        WebViewFeature.SUPPORTED.add(WebViewFeature.DOCUMENT_START_SCRIPT);
+        WebViewCompat.REGISTERED.clear();
+        WebView view = new WebView(new HostContext()) {
+            @Override
+            public String getTitle() {
+                return "Invoice";
+            }
+        };
+        PageBridge.attach(view, () -> null);
+        WebViewCompat.WebMessageListener listener = WebViewCompat.REGISTERED.isEmpty() ? null : WebViewCompat.REGISTERED.get(0).listener;
+        checks.check("bridge: its listener is registered for the server's origin only", List.of(PageBridgeScript.OBJECT_NAME + " " + List.of(SERVER)),
+                WebViewCompat.REGISTERED.isEmpty() ? List.of() : List.of(WebViewCompat.REGISTERED.get(0).name + " " + List.copyOf(WebViewCompat.REGISTERED.get(0).origins)));
+        if (listener == null) return;
+        RecordingReplyProxy proxy = new RecordingReplyProxy();
+        List<String> answers = proxy.sent;
+        String fault = null;
+        try {
+            listener.onPostMessage(view, new WebMessageCompat(new byte[] {1}), Uri.parse(SERVER), true, proxy);
+            byte[] share = share(1, "T", null, null).getBytes(StandardCharsets.UTF_8);
+            listener.onPostMessage(view, new WebMessageCompat(share), Uri.parse(SERVER), true, proxy);
+        } catch (RuntimeException e) {
+            fault = e.toString();
+        }
+        checks.check("bridge: an ArrayBuffer is not read, no crash", null, fault);
+        checks.check("bridge: an ArrayBuffer is not answered", List.of(), answers);
+        listener.onPostMessage(view, new WebMessageCompat(share(2, "T", null, null)), Uri.parse(SERVER), true, proxy);
+        // The app has not come to the front in this case, so the share is refused, as a string.
+        checks.check("bridge: a string is read", List.of(PageMessage.reply(2, "NotAllowedError")), answers);
     }
 
     /** What the page script really sends is read back to exactly the data it was given. */
@@ -155,10 +250,18 @@ public final class PageBridgeTest {
         checks.check("the id", 42L, escaped == null ? null : escaped.shareId);
         checks.check("the largest id", 999999999999999L, PageMessage.accept(share(999999999999999L, "a", null, null), true, SERVER, HOST).shareId);
 
-        // A long message is read in one pass (no regular expression that could overflow the stack).
-        String longText = "x".repeat(2_000_000);
+        // A share up to the limit is read in one pass (no regular expression that could
+        // overflow the stack); a longer one, only as far as its id (this runs on the UI thread).
+        String longest = share(1, null, "", null);
+        String longText = "x".repeat(PageMessage.MAX_SHARE_LENGTH - longest.length());
         PageMessage big = PageMessage.accept(share(1, null, longText, null), true, SERVER, HOST);
-        checks.check("a long share is read", 2_000_000, big == null ? -1 : big.text.length());
+        checks.check("the longest share is read", longText.length(), big == null ? -1 : big.text.length());
+        String tooLong = share(3, "T", "x".repeat(2_000_000), null);
+        PageMessage over = PageMessage.accept(tooLong, true, SERVER, HOST);
+        checks.check("a share over the limit is read only to its id", "3 null null null " + tooLong.length(),
+                over == null ? null : over.shareId + " " + over.title + " " + over.text + " " + over.url + " " + over.length);
+        checks.check("a message over the limit that is no share is nothing", null,
+                PageMessage.accept("{\"mireloShare\":x" + "x".repeat(PageMessage.MAX_SHARE_LENGTH), true, SERVER, HOST));
     }
 
     /** Only the main frame of an https page on the server's host is heard. */
@@ -166,6 +269,7 @@ public final class PageBridgeTest {
         Object[][] senders = {
             {true, SERVER, true},
             {true, "https://mirelo.example:443", true},
+            {true, "https://mirelo.example:8443", false},
             {false, SERVER, false},
             {true, "http://mirelo.example", false},
             {true, "https://evil.example", false},
@@ -311,6 +415,8 @@ public final class PageBridgeTest {
             {share(6, null, null, null), "TypeError"},
             {share(7, null, null, "file:///etc/hosts"), "TypeError"},
             {share(8, null, "x".repeat(PageMessage.MAX_SHARE_LENGTH), null), "AbortError"},
+            // Over the limit the rest of the message is never read, so its shape plays no part.
+            {"{\"mireloShare\":12,\"title\":\"" + "x".repeat(PageMessage.MAX_SHARE_LENGTH), "AbortError"},
         };
         for (Object[] row : refused) {
             replies.sent.clear();

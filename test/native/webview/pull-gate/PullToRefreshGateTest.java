@@ -59,18 +59,26 @@ public final class PullToRefreshGateTest {
         return String.format(refuseTemplate, String.format(Locale.ROOT, "%.1f", age));
     }
 
+    /** A gate whose browser has registered its message listener, as current WebViews allow. */
     static PullToRefreshGate newGate() {
-        return new PullToRefreshGate(LONG_PRESS, SERVER::equals);
+        PullToRefreshGate gate = new PullToRefreshGate(LONG_PRESS, SERVER::equals);
+        gate.channelOpen();
+        return gate;
     }
 
     /** One gate and its layout, attached as the browser attaches it, on a clock moved by hand. */
     static final class Browser {
-        final PullToRefreshGate gate = newGate();
+        final PullToRefreshGate gate;
         final FakeLayout layout = new FakeLayout();
         long now = 10_000;
         long downAt;
 
         Browser() {
+            this(newGate());
+        }
+
+        Browser(PullToRefreshGate gate) {
+            this.gate = gate;
             gate.attach(layout);
         }
 
@@ -284,6 +292,33 @@ public final class PullToRefreshGateTest {
             b.answer(true, b.downAt);
             b.gate.onHeld(b.now + 1);
             expect("a timer of an earlier touch leaves the next one alone", b.layout.enabled);
+        }
+        {
+            // A WebView too old for message listeners: the browser has only its fallback bridge,
+            // through which no answer reaches the gate, so the layout decides on its own; a
+            // second finger and a long press are still refused.
+            Browser b = new Browser(new PullToRefreshGate(LONG_PRESS, SERVER::equals));
+            b.touch(DOWN);
+            b.now += 30;
+            b.touch(MOVE);
+            expect("without a channel a touch's start leaves the layout open", b.layout.calls.isEmpty() && b.layout.enabled);
+            b.touch(POINTER_DOWN);
+            boolean closedBySecondFinger = !b.layout.enabled;
+            b.touch(UP);
+            expect("without a channel a second finger still refuses the touch, until its end", closedBySecondFinger && b.layout.enabled);
+            b.now += 100;
+            b.touch(DOWN);
+            b.gate.onHeld(b.downAt + LONG_PRESS);
+            boolean closedByLongPress = !b.layout.enabled;
+            b.touch(UP);
+            expect("without a channel a long press still refuses the touch", closedByLongPress && b.layout.enabled);
+            // The browser registers its listener: from then on a touch waits for the page.
+            b.gate.channelOpen();
+            b.now += 100;
+            b.touch(DOWN);
+            expect("once the channel is open a touch's start closes the layout", !b.layout.enabled);
+            b.answer(true, b.downAt);
+            expect("and the page's allow opens it", b.layout.enabled);
         }
         {
             // A busy page's allow that arrives only after the long-press time.

@@ -1,6 +1,9 @@
 package android.graphics;
 
-/** Stub of Android's Bitmap: what the chrome client's video poster touches. */
+/**
+ * Stub of Android's Bitmap: the type of a page's favicon, never made here, and what the chrome
+ * client's video poster touches.
+ */
 public final class Bitmap {
     public enum Config {
         ALPHA_8,

@@ -4,6 +4,7 @@ import android.content.Context;
 
 /** Stub of Android's View: only what the module's code touches, real signatures. */
 public class View {
+    public static final int NO_ID = -1;
     public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 0x00000200;
     public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 0x00000400;
     public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 0x00000100;
@@ -16,6 +17,7 @@ public class View {
     // Set by the parent's addView, as Android does.
     ViewParent mParent;
     private boolean mEnabled = true;
+    private int mID = NO_ID;
 
     public View(Context context) {
         mContext = context;
@@ -27,6 +29,14 @@ public class View {
 
     public final ViewParent getParent() {
         return mParent;
+    }
+
+    public int getId() {
+        return mID;
+    }
+
+    public void setId(int id) {
+        mID = id;
     }
 
     public boolean isEnabled() {

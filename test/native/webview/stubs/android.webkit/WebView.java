@@ -31,6 +31,30 @@ public class WebView extends ViewGroup {
         throw new RuntimeException("Stub!");
     }
 
+    public int getProgress() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void loadUrl(String url) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void stopLoading() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void goBackOrForward(int steps) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public WebBackForwardList copyBackForwardList() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void clearHistory() {
+        throw new RuntimeException("Stub!");
+    }
+
     public void setWebViewClient(WebViewClient client) {}
 
     // What the engine calls when a page starts a download.

@@ -28,6 +28,21 @@ public class Arguments {
             }
 
             @Override
+            public boolean hasKey(String name) {
+                return values.containsKey(name);
+            }
+
+            @Override
+            public double getDouble(String name) {
+                return ((Number) values.get(name)).doubleValue();
+            }
+
+            @Override
+            public String getString(String name) {
+                return (String) values.get(name);
+            }
+
+            @Override
             public String toString() {
                 return values.toString();
             }

@@ -24,4 +24,8 @@ public class ReactContext extends ContextWrapper {
     public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) {
         throw new RuntimeException("Stub!");
     }
+
+    public JavaScriptContextHolder getJavaScriptContextHolder() {
+        throw new RuntimeException("Stub!");
+    }
 }

@@ -2,6 +2,7 @@ package com.facebook.react.uimanager;
 
 import android.content.Context;
 
+import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReactContext;
 
 /**
@@ -11,5 +12,9 @@ import com.facebook.react.bridge.ReactContext;
 public class ThemedReactContext extends ReactContext {
     public ThemedReactContext(Context base) {
         super(base);
+    }
+
+    public ReactApplicationContext getReactApplicationContext() {
+        throw new RuntimeException("Stub!");
     }
 }

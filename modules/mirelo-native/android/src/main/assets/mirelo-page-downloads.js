@@ -60,6 +60,14 @@
     });
   }
 
+  // The name's first 1,000 UTF-16 units, cut between characters, lone surrogates replaced:
+  // encodeURIComponent throws on a lone surrogate, which would fail the whole file.
+  function shortName(name) {
+    var cut = name.slice(0, 1000);
+    if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
+    return cut.replace(/\p{Cs}/gu, '\uFFFD');
+  }
+
   function head(id, kind) {
     return '{"mireloDownload":"' + kind + '","id":' + id;
   }
@@ -68,7 +76,7 @@
     return Promise.resolve().then(read).then(function (blob) {
       var start = head(id, 'start') + ',"size":' + blob.size +
         ',"type":"' + encodeURIComponent(blob.type.slice(0, 100)) +
-        '","name":"' + encodeURIComponent(name.slice(0, 1000)) + '"}';
+        '","name":"' + encodeURIComponent(shortName(name)) + '"}';
       return ask(id, start).then(function next(answer, seq) {
         seq = seq || 0;
         if (answer !== 'next') return;

@@ -7,13 +7,9 @@ import android.view.ViewConfiguration;
 import android.view.ViewParent;
 import android.webkit.DownloadListener;
 import android.webkit.WebChromeClient;
-import android.webkit.WebView;
 
-import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 import androidx.swiperefreshlayout.widget.SwipeRefreshLayout;
-import androidx.webkit.JavaScriptReplyProxy;
-import androidx.webkit.WebMessageCompat;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
 
@@ -80,45 +76,48 @@ public class AppWebView extends RNCWebView {
     }
 
     /**
-     * The library's message channel, with the pull gate in front of it. The library creates its
-     * listener only while none is set, so this one takes its place; the library then goes on as
+     * The library's message channel, with the pull gate in front of it (PageChannelListener).
+     * The library creates its listener only while none is set, so this one takes its place; the library then goes on as
      * before (the fallback bridge where the engine has no message listener, the injected object).
      */
     @Override
     protected void createRNCWebViewBridge(RNCWebView webView) {
         if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
           if (this.bridgeListener == null) {
-            this.bridgeListener = new WebViewCompat.WebMessageListener() {
-              @Override
-              public void onPostMessage(@NonNull WebView view, @NonNull WebMessageCompat message, @NonNull Uri sourceOrigin, boolean isMainFrame, @NonNull JavaScriptReplyProxy replyProxy) {
-                String data = message.getData();
-                if (pullGate.onMessage(data, isMainFrame, sourceOrigin.toString(), SystemClock.uptimeMillis())) {
-                    return;
-                }
-                AppWebView.this.onMessage(data, sourceOrigin.toString());
-              }
-            };
+            // Strings only (an ArrayBuffer from any frame would throw in getData()), the pull
+            // gate's answers first.
+            this.bridgeListener = new PageChannelListener(pullGate, SystemClock::uptimeMillis, AppWebView.this::onMessage);
             WebViewCompat.addWebMessageListener(
               webView,
               JAVASCRIPT_INTERFACE,
               Set.of("*"),
               this.bridgeListener
             );
+            // The page's pull answers can reach the gate from now on.
+            pullGate.channelOpen();
             // Files that the server's page makes itself (blob:, data:) come in parts, sent by a
             // document-start script, through an object that only the server's https pages get;
             // PageDownloads checks each message.
             String pageScript = pageDownloads.script();
             if (pageDownloads.origin() != null && pageScript != null
                 && WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
-              WebViewCompat.addWebMessageListener(webView, PageDownloads.OBJECT_NAME, Set.of(pageDownloads.origin()),
-                (view, message, sourceOrigin, isMainFrame, replyProxy) ->
-                  pageDownloads.onMessage(message.getData(), sourceOrigin.toString(), isMainFrame, replyProxy::postMessage));
+              WebViewCompat.addWebMessageListener(webView, PageDownloads.OBJECT_NAME, Set.of(pageDownloads.origin()), pageDownloads);
               WebViewCompat.addDocumentStartJavaScript(webView, pageScript, Set.of(pageDownloads.origin()));
               pageDownloads.registered();
             }
           }
         }
         super.createRNCWebViewBridge(webView);
+    }
+
+    /**
+     * A navigation event straight to JavaScript's messaging module, as the library's view client
+     * sends its own; false when the view has none (the caller then sends the event). The module
+     * is the library's protected field, which the app's web view client cannot reach.
+     */
+    boolean dispatchDirectNavigation(WritableMap event) {
+        if (mMessagingJSModule == null) return false;
+        return dispatchDirectShouldStartLoadWithRequest(event);
     }
 
     @Override

@@ -11,10 +11,14 @@ import java.util.regex.Pattern;
  *
  * The page's name (its `download` attribute) is only a wish: it loses every path separator,
  * control and format character (bidirectional overrides, NUL, zero-width characters), the
- * characters that FAT file systems refuse, and leading or trailing dots and spaces; a name
- * that Windows reserves (con, nul, com1…) gets a leading "_", so that the file also copies to
- * a memory card or a PC. It is kept within Android's 255 bytes, with room for the " (n)" that
- * keeps it from replacing an existing file. An empty result falls back to "download".
+ * characters that FAT file systems refuse, and leading or trailing dots and spaces; every
+ * Unicode space, and the characters that show as nothing (Hangul fillers, the blank Braille
+ * pattern), counts as a plain space, so a name of nothing else is no name. It is kept within
+ * Android's 255 bytes, cut between characters, with room for the " (n)" that keeps it from
+ * replacing an existing file. An empty result falls back to "download". Last, each dotted part
+ * of the name before its extension that Windows reserves as a device (con, nul, com1, conout$…,
+ * also "con.tar" of "con.tar.gz") gets a leading "_", so that the file also copies to a memory
+ * card or a PC.
  *
  * The type comes from the name's extension, never from the page's word alone: a page that
  * calls an executable "text/plain" cannot make a viewer open it. The page's type only gives a
@@ -26,10 +30,18 @@ public final class DownloadName {
     static final String FALLBACK = "download";
     static final String UNKNOWN_TYPE = "application/octet-stream";
 
-    private static final Pattern EXTENSION = Pattern.compile("[A-Za-z0-9]{1,10}");
-    private static final Pattern RESERVED =
-            Pattern.compile("(?i)(con|prn|aux|nul|com[0-9]|lpt[0-9])");
+    static final Pattern EXTENSION = Pattern.compile("[A-Za-z0-9]{1,10}");
+    /** The device names that Windows reserves, whatever follows them after a dot. */
+    private static final String[] RESERVED = {
+            "con", "prn", "aux", "nul", "conin$", "conout$",
+            "com0", "com1", "com2", "com3", "com4", "com5", "com6", "com7", "com8", "com9",
+            "com\u00b9", "com\u00b2", "com\u00b3",
+            "lpt0", "lpt1", "lpt2", "lpt3", "lpt4", "lpt5", "lpt6", "lpt7", "lpt8", "lpt9",
+            "lpt\u00b9", "lpt\u00b2", "lpt\u00b3",
+    };
     private static final String REFUSED = "/\\:*?\"<>|";
+    /** Letters that show as nothing at all: Hangul fillers and the blank Braille pattern. */
+    private static final String BLANK = "\u115f\u1160\u3164\uffa0\u2800";
 
     /** Extension to type, for the files that ERP pages hand out. */
     // Plain arrays: Map.of and its kin are not on every Android version that the app runs on.
@@ -87,8 +99,56 @@ public final class DownloadName {
             if (known != null) extension = "." + known;
         }
         if (base.isEmpty()) base = FALLBACK;
-        if (RESERVED.matcher(base).matches()) base = "_" + base;
-        return new DownloadName(cut(base, MAX_NAME_BYTES - utf8(extension)), extension);
+        // Reserved parts are marked before the cut, so that their "_" counts in the bytes, and
+        // looked for again after it: the cut can make one of the last part ("con" and dots).
+        // That "_" takes a byte too, so a name that no longer fits is cut one byte shorter.
+        String marked = notReserved(base);
+        int budget = MAX_NAME_BYTES - utf8(extension);
+        String safe = notReserved(cut(marked, budget));
+        while (utf8(safe) > budget && budget > 1) {
+            budget--;
+            safe = notReserved(cut(marked, budget));
+        }
+        return new DownloadName(safe, extension);
+    }
+
+    /**
+     * The base with a "_" before each of its dotted parts that is a reserved device name (as
+     * Windows compares them: ASCII letters in any case, trailing spaces ignored).
+     */
+    private static String notReserved(String base) {
+        StringBuilder out = new StringBuilder(base.length() + 4);
+        int from = 0;
+        while (from <= base.length()) {
+            int dot = base.indexOf('.', from);
+            int to = dot < 0 ? base.length() : dot;
+            String part = base.substring(from, to);
+            if (isReserved(part)) out.append('_');
+            out.append(part);
+            if (dot < 0) break;
+            out.append('.');
+            from = dot + 1;
+        }
+        return out.toString();
+    }
+
+    static boolean isReserved(String part) {
+        int end = part.length();
+        while (end > 0 && part.charAt(end - 1) == ' ') end--;
+        for (String reserved : RESERVED) {
+            if (end == reserved.length() && sameLetters(part, reserved)) return true;
+        }
+        return false;
+    }
+
+    /** Whether `text` begins with `lower` (lower case), ASCII letters compared in any case only. */
+    private static boolean sameLetters(String text, String lower) {
+        for (int i = 0; i < lower.length(); i++) {
+            char c = text.charAt(i);
+            if (c >= 'A' && c <= 'Z') c = (char) (c + ('a' - 'A'));
+            if (c != lower.charAt(i)) return false;
+        }
+        return true;
     }
 
     /** The type the file is saved and opened with, from its extension. */
@@ -110,7 +170,8 @@ public final class DownloadName {
 
     private static String extensionOf(String pageType) {
         if (pageType == null) return null;
-        String type = pageType.split(";", 2)[0].trim().toLowerCase(Locale.ROOT);
+        int semicolon = pageType.indexOf(';');
+        String type = (semicolon < 0 ? pageType : pageType.substring(0, semicolon)).trim().toLowerCase(Locale.ROOT);
         if (type.equals("image/jpeg")) return "jpg";
         for (Map.Entry<String, String> entry : TYPES.entrySet()) {
             if (entry.getValue().equals(type)) return entry.getKey();
@@ -127,13 +188,18 @@ public final class DownloadName {
                     || kind == Character.LINE_SEPARATOR || kind == Character.PARAGRAPH_SEPARATOR) {
                 return;
             }
-            out.appendCodePoint(REFUSED.indexOf(c) >= 0 ? '_' : Character.isWhitespace(c) ? ' ' : c);
+            out.appendCodePoint(REFUSED.indexOf(c) >= 0 ? '_' : isSpace(c) ? ' ' : c);
         });
         int start = 0;
         int end = out.length();
         while (start < end && (out.charAt(start) == '.' || out.charAt(start) == ' ')) start++;
         while (end > start && (out.charAt(end - 1) == '.' || out.charAt(end - 1) == ' ')) end--;
         return out.substring(start, end);
+    }
+
+    /** Any Unicode space (no-break spaces too) and the letters that show as nothing. */
+    private static boolean isSpace(int c) {
+        return Character.isWhitespace(c) || Character.isSpaceChar(c) || BLANK.indexOf(c) >= 0;
     }
 
     /** At most `bytes` bytes of UTF-8, cut between code points, without a trailing dot or space. */

@@ -69,8 +69,11 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
 
     @Override
     public void onPostMessage(WebView view, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy) {
+        // Strings only: an ArrayBuffer would throw in getData() on the UI thread.
+        String data = WebMessageText.of(message);
+        if (data == null) return;
         String origin = sourceOrigin == null ? null : sourceOrigin.toString();
-        PageMessage request = PageMessage.accept(message.getData(), isMainFrame, origin, serverHost);
+        PageMessage request = PageMessage.accept(data, isMainFrame, origin, serverHost);
         if (request == null || !requests.isAlive()) return;
         requests.onRequest(request, webView.getTitle(), serverHost, replyProxy::postMessage);
     }

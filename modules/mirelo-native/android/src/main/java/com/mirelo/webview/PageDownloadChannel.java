@@ -2,6 +2,12 @@ package com.mirelo.webview;
 
 import android.app.Activity;
 import android.content.Context;
+import android.net.Uri;
+import android.webkit.WebView;
+
+import androidx.webkit.JavaScriptReplyProxy;
+import androidx.webkit.WebMessageCompat;
+import androidx.webkit.WebViewCompat;
 
 import java.io.ByteArrayOutputStream;
 import java.io.IOException;
@@ -12,16 +18,26 @@ import java.util.concurrent.Executors;
 import java.util.concurrent.ScheduledExecutorService;
 import java.util.concurrent.ScheduledFuture;
 import java.util.concurrent.TimeUnit;
+import java.util.concurrent.atomic.AtomicInteger;
+import java.util.concurrent.atomic.AtomicLong;
 import java.util.function.Consumer;
 import java.util.function.Supplier;
 
 /**
- * The downloads of one browser view: the page object's messages, which arrive on the UI
- * thread, are handled on one background thread shared by all views (decoding and writing
- * stay off the UI thread, and {@link PageDownloads} sees one thread only); replies to the page
- * and outcomes go back through the UI thread.
+ * The downloads of one browser view, and the listener of its page object: the page object's
+ * messages (strings only), which arrive on the UI thread, are handled on one background thread
+ * shared by all views (decoding and writing stay off the UI thread, and {@link PageDownloads}
+ * sees one thread only); replies to the page and outcomes go back through the UI thread.
+ *
+ * The page script waits for an answer after each message, so a view has one message on its way
+ * to the thread. A page that posts more without waiting gets at most {@link #MAX_WAITING} of
+ * them queued, each up to a part's size; beyond that a message is dropped, and the file under
+ * way fails as any broken transfer does (the page is told "stop", the app "failed").
  */
-public final class PageDownloadChannel {
+public final class PageDownloadChannel implements WebViewCompat.WebMessageListener {
+    /** Messages of one view that may wait for the downloads thread at once. */
+    static final int MAX_WAITING = 8;
+
     /** How a file ended, for JavaScript: "saved" (with its name and number), "tooLarge", "failed". */
     public interface Events {
         void outcome(String outcome, String fileName, int savedId);
@@ -33,21 +49,37 @@ public final class PageDownloadChannel {
         return thread;
     });
 
-    /** The page script, an asset of the library. */
+    /** The page script, an asset of the app’s module. */
     static final String SCRIPT_ASSET = "mirelo-page-downloads.js";
 
     private final Context context;
     private final String origin;
     private final Executor uiThread;
+    private final Executor thread;
     private final PageDownloads downloads;
     // Set once the browser has registered the page object and script (UI thread only).
     private boolean registered = false;
+    private final AtomicInteger waiting = new AtomicInteger();
+    // Messages are numbered as they are queued (UI thread); a dropped one is remembered by the
+    // number of the last message queued before it, after which the receiver hears of it.
+    private long queued = 0;
+    private final AtomicLong droppedAfter = new AtomicLong(-1);
 
     /**
      * @param uiThread runs a task on the view's UI thread (View.post)
      */
     public PageDownloadChannel(Context context, Supplier<Activity> activity, Executor uiThread, Events events) {
+        this(context, activity, uiThread, events, THREAD, (task, delayMs) -> {
+            ScheduledFuture<?> scheduled = THREAD.schedule(task, delayMs, TimeUnit.MILLISECONDS);
+            return () -> scheduled.cancel(false);
+        });
+    }
+
+    /** With the downloads thread and its timer given (tests hold the tasks back). */
+    PageDownloadChannel(Context context, Supplier<Activity> activity, Executor uiThread, Events events,
+            Executor thread, PageDownloads.Scheduler scheduler) {
         this.context = context;
+        this.thread = thread;
         String host = context == null ? null : PagePermissionRule.serverHost(context);
         origin = host == null ? null : "https://" + host;
         this.uiThread = uiThread;
@@ -67,10 +99,7 @@ public final class PageDownloadChannel {
                 uiThread.execute(() -> events.outcome("failed", null, 0));
             }
         };
-        downloads = new PageDownloads(host, new DownloadsFolder(context, activity), outcomes, THREAD, (task, delayMs) -> {
-            ScheduledFuture<?> scheduled = THREAD.schedule(task, delayMs, TimeUnit.MILLISECONDS);
-            return () -> scheduled.cancel(false);
-        });
+        downloads = new PageDownloads(host, new DownloadsFolder(context, activity), outcomes, thread, scheduler);
     }
 
     /** The one origin whose pages get the page object, or null (no server host: no object). */
@@ -83,7 +112,7 @@ public final class PageDownloadChannel {
         registered = true;
     }
 
-    /** The page side, the library's asset mirelo-page-downloads.js; null when it cannot be read. */
+    /** The page side, the module’s asset mirelo-page-downloads.js; null when it cannot be read. */
     public String script() {
         return pageScript(context);
     }
@@ -107,15 +136,33 @@ public final class PageDownloadChannel {
      */
     public boolean fromDownloadHandler(String url, String pageUrl, Consumer<String> evaluate, Runnable handOff) {
         if (!registered || !downloads.askable(url, pageUrl)) return false;
-        THREAD.execute(() -> downloads.ask(url,
+        thread.execute(() -> downloads.ask(url,
                 script -> uiThread.execute(() -> evaluate.accept(script)),
                 () -> uiThread.execute(handOff)));
         return true;
     }
 
+    /** A message to the page object (UI thread); anything but a string is not read. */
+    @Override
+    public void onPostMessage(WebView view, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy) {
+        String data = WebMessageText.of(message);
+        if (data == null) return;
+        onMessage(data, sourceOrigin == null ? null : sourceOrigin.toString(), isMainFrame, replyProxy::postMessage);
+    }
+
     /** A message through the page object; checked and handled on the downloads thread. */
     public void onMessage(String data, String sourceOrigin, boolean isMainFrame, Consumer<String> reply) {
-        THREAD.execute(() -> downloads.onMessage(data, sourceOrigin, isMainFrame,
-                answer -> uiThread.execute(() -> reply.accept(answer))));
+        if (waiting.incrementAndGet() > MAX_WAITING) {
+            waiting.decrementAndGet();
+            droppedAfter.set(queued);
+            return;
+        }
+        long number = ++queued;
+        thread.execute(() -> {
+            waiting.decrementAndGet();
+            downloads.onMessage(data, sourceOrigin, isMainFrame, answer -> uiThread.execute(() -> reply.accept(answer)));
+            long dropped = droppedAfter.get();
+            if (dropped >= 0 && number >= dropped && droppedAfter.compareAndSet(dropped, -1)) downloads.messagesLost();
+        });
     }
 }

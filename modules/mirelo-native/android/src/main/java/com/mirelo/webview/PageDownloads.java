@@ -30,9 +30,9 @@ import java.util.regex.Pattern;
  * A file takes one of three ends, each reported once through {@link Outcomes}: saved (it is
  * in Downloads, under a name that replaced no other file), too large (over {@link #MAX_BYTES},
  * refused before anything is written), or failed (a part out of order, duplicated, missing or
- * undecodable, more or fewer bytes than announced, no message for {@link #IDLE_TIMEOUT_MS}, a
- * new file started before it ended, storage refused, full or failing). A failed file leaves
- * nothing behind: its bytes go to a pending entry that only "end" publishes.
+ * undecodable, more or fewer bytes than announced, no message for {@link #IDLE_TIMEOUT_MS} once
+ * the folder is ready, a new file started before it ended, storage refused, full or failing). A
+ * failed file leaves nothing behind: its bytes go to a pending entry that only "end" publishes.
  *
  * A blob: download that reached the browser's download handler instead (a link that the script
  * did not see being activated) is asked of the page ({@link #ask}): the script answers "asked"
@@ -40,7 +40,8 @@ import java.util.regex.Pattern;
  *
  * One file at a time: the page's script sends its files one after another, so a "start"
  * during a file means that the page that sent it has gone (or misbehaves); the earlier file
- * fails. Not thread-safe: every call comes on one thread (the caller's `loop`).
+ * fails, and so does the new one when it has the same id. Not thread-safe: every call comes on
+ * one thread (the caller's `loop`).
  */
 public final class PageDownloads {
     /** The name of the page object that the app registers for the server's pages. */
@@ -52,17 +53,33 @@ public final class PageDownloads {
     /** A file whose next message does not come within this time has failed. */
     public static final long IDLE_TIMEOUT_MS = 30_000;
 
+    /** Digits of an id, a size, a part's number and a count of parts, as the page script writes them. */
+    static final int MAX_ID_DIGITS = 9;
+    static final int MAX_SIZE_DIGITS = 15;
+    /** Characters of the percent-encoded type and name in a "start" (the page script sends less). */
+    static final int MAX_TYPE_TEXT = 400;
+    static final int MAX_NAME_TEXT = 12_000;
+    /** Base64 characters of one part's data at most. */
+    static final int MAX_PART_TEXT = (PART_BYTES + 2) / 3 * 4;
+
+    // Regular expressions only for the short messages: on Android, java.util.regex is ICU4C,
+    // which keeps a backtrack state per character of a counted repeat and gives up (matches()
+    // then says false) long before a part's 350,000 characters. A part is read by hand.
+    // [0-9], not \d: ICU's \d also takes other scripts' digits.
+    private static final String ID = "([0-9]{1," + MAX_ID_DIGITS + "})";
+    private static final String URI_TEXT = "[A-Za-z0-9%._~!*'()-]";
     static final Pattern START = Pattern.compile(
-            "\\{\"mireloDownload\":\"start\",\"id\":(\\d{1,9}),\"size\":(\\d{1,15}),"
-                    + "\"type\":\"([A-Za-z0-9%._~!*'()-]{0,400})\",\"name\":\"([A-Za-z0-9%._~!*'()-]{0,12000})\"\\}");
-    static final Pattern PART = Pattern.compile(
-            "\\{\"mireloDownload\":\"part\",\"id\":(\\d{1,9}),\"seq\":(\\d{1,9}),\"data\":\"([A-Za-z0-9+/]{1,"
-                    + ((PART_BYTES + 2) / 3 * 4) + "}+={0,2})\"\\}");
-    static final Pattern END =
-            Pattern.compile("\\{\"mireloDownload\":\"end\",\"id\":(\\d{1,9}),\"parts\":(\\d{1,9})\\}");
-    static final Pattern ABORT = Pattern.compile("\\{\"mireloDownload\":\"abort\",\"id\":(\\d{1,9})\\}");
+            "\\{\"mireloDownload\":\"start\",\"id\":" + ID + ",\"size\":([0-9]{1," + MAX_SIZE_DIGITS + "}),"
+                    + "\"type\":\"(" + URI_TEXT + "{0," + MAX_TYPE_TEXT + "})\",\"name\":\"(" + URI_TEXT + "{0," + MAX_NAME_TEXT + "})\"\\}");
+    static final Pattern END = Pattern.compile("\\{\"mireloDownload\":\"end\",\"id\":" + ID + ",\"parts\":" + ID + "\\}");
+    static final Pattern ABORT = Pattern.compile("\\{\"mireloDownload\":\"abort\",\"id\":" + ID + "\\}");
+    private static final String PART_START = "{\"mireloDownload\":\"part\",\"id\":";
+    private static final String PART_SEQ = ",\"seq\":";
+    private static final String PART_DATA = ",\"data\":\"";
+    private static final String PART_END = "\"}";
     /** A blob: URL as Chromium makes them: the creating origin, then a UUID. */
     static final String BLOB_URL = "blob:https://[A-Za-z0-9.:-]{1,300}/[0-9a-fA-F-]{36}";
+    static final Pattern BLOB = Pattern.compile(BLOB_URL);
     static final Pattern ASKED = Pattern.compile(
             "\\{\"mireloDownload\":\"asked\",\"url\":\"(" + BLOB_URL + ")\",\"taken\":(true|false)\\}");
     /** A page that has not answered whether it takes a blob within this time does not. */
@@ -171,8 +188,8 @@ public final class PageDownloads {
             return false;
         }
         Matcher m;
-        if ((m = PART.matcher(data)).matches()) {
-            part(Integer.parseInt(m.group(1)), Integer.parseInt(m.group(2)), m.group(3), reply);
+        if (data.startsWith(PART_START)) {
+            return readPart(data, reply);
         } else if ((m = START.matcher(data)).matches()) {
             start(Integer.parseInt(m.group(1)), Long.parseLong(m.group(2)), m.group(3), m.group(4), reply);
         } else if ((m = END.matcher(data)).matches()) {
@@ -200,7 +217,7 @@ public final class PageDownloads {
      * the server. Anything else goes the old way.
      */
     public boolean askable(String url, String pageUrl) {
-        if (url == null || !url.matches(BLOB_URL)) return false;
+        if (url == null || !BLOB.matcher(url).matches()) return false;
         return PagePermissionRule.isServerOrigin(url.substring("blob:".length()), serverHost)
                 && PagePermissionRule.isServerOrigin(pageUrl, serverHost);
     }
@@ -228,8 +245,66 @@ public final class PageDownloads {
         evaluate.accept(askScript(url));
     }
 
+    /**
+     * A message that begins as a part does: the rest of its shape, checked by hand (a part is
+     * far too long for a regular expression on Android): the id and the part's number, 1 to 9
+     * digits each, then 1 to MAX_PART_TEXT characters of the base64 alphabet and at most two
+     * "=". Returns whether it was a part; its data is decoded only then.
+     */
+    private boolean readPart(String data, Consumer<String> reply) {
+        int at = PART_START.length();
+        int idEnd = digitsEnd(data, at, MAX_ID_DIGITS);
+        if (idEnd < 0 || !data.startsWith(PART_SEQ, idEnd)) return false;
+        int seqAt = idEnd + PART_SEQ.length();
+        int seqEnd = digitsEnd(data, seqAt, MAX_ID_DIGITS);
+        if (seqEnd < 0 || !data.startsWith(PART_DATA, seqEnd)) return false;
+        int dataAt = seqEnd + PART_DATA.length();
+        int dataEnd = data.length() - PART_END.length();
+        if (dataEnd <= dataAt || !data.startsWith(PART_END, dataEnd)) return false;
+        int letters = dataAt;
+        while (letters < dataEnd && isBase64Letter(data.charAt(letters))) letters++;
+        int padding = dataEnd - letters;
+        if (letters == dataAt || letters - dataAt > MAX_PART_TEXT || padding > 2) return false;
+        for (int i = letters; i < dataEnd; i++) {
+            if (data.charAt(i) != '=') return false;
+        }
+        part(number(data, at, idEnd), number(data, seqAt, seqEnd), data.substring(dataAt, dataEnd), reply);
+        return true;
+    }
+
+    /** Where a run of 1 to `max` ASCII digits from `at` ends, or -1 when there is no such run. */
+    private static int digitsEnd(String text, int at, int max) {
+        int end = at;
+        while (end < text.length() && end - at <= max && isDigit(text.charAt(end))) end++;
+        int digits = end - at;
+        return digits < 1 || digits > max ? -1 : end;
+    }
+
+    /** The value of the ASCII digits from `from` to `to` (at most nine: it fits an int). */
+    private static int number(String text, int from, int to) {
+        int value = 0;
+        for (int i = from; i < to; i++) value = value * 10 + (text.charAt(i) - '0');
+        return value;
+    }
+
+    private static boolean isDigit(char c) {
+        return c >= '0' && c <= '9';
+    }
+
+    private static boolean isBase64Letter(char c) {
+        return (c >= 'A' && c <= 'Z') || (c >= 'a' && c <= 'z') || isDigit(c) || c == '+' || c == '/';
+    }
+
     private void start(int id, long size, String type, String name, Consumer<String> reply) {
-        if (current != null) fail(current);
+        Transfer before = current;
+        if (before != null) fail(before);
+        if (before != null && before.id == id) {
+            // Two senders with one id (two documents' scripts): their later parts could not be
+            // told apart and would splice into one file, so the new file fails as well.
+            outcomes.failed();
+            reply.accept("stop " + id);
+            return;
+        }
         if (size > MAX_BYTES) {
             outcomes.tooLarge();
             reply.accept("stop " + id);
@@ -237,7 +312,8 @@ public final class PageDownloads {
         }
         Transfer t = new Transfer(id, size, DownloadName.of(percentDecoded(name), percentDecoded(type)), reply);
         current = t;
-        keepAlive(t);
+        // The idle time counts from when the folder is ready: Android 7-9's permission dialog
+        // may take the user longer than that.
         storage.prepare(writable -> loop.execute(() -> {
             if (current != t) return;
             if (!writable) {
@@ -299,6 +375,16 @@ public final class PageDownloads {
         finish(t);
         outcomes.saved(remember(saved), saved.name);
         reply.accept("done " + id);
+    }
+
+    /**
+     * Messages of the page were dropped before they got here (it posted more than the channel
+     * holds without waiting for answers): the file under way cannot be whole and fails; with
+     * none under way, the file that was being started does.
+     */
+    public void messagesLost() {
+        if (current != null) fail(current);
+        else outcomes.failed();
     }
 
     private void fail(Transfer t) {

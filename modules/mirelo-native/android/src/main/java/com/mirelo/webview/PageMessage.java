@@ -28,7 +28,10 @@ public final class PageMessage {
     public final String title;
     public final String text;
     public final String url;
-    /** The length of the message, to hold a share to MAX_SHARE_LENGTH. */
+    /**
+     * The length of the message, to hold a share to MAX_SHARE_LENGTH. A longer share is read
+     * only as far as its id (this runs on the UI thread): its title, text and url stay null.
+     */
     public final int length;
 
     private PageMessage(boolean print, long shareId, String title, String text, String url, int length) {
@@ -56,6 +59,7 @@ public final class PageMessage {
         if (!reader.literal("{\"mireloShare\":")) return null;
         long id = reader.id();
         if (id < 0 || !reader.literal(",\"title\":")) return null;
+        if (data.length() > MAX_SHARE_LENGTH) return new PageMessage(false, id, null, null, null, data.length());
         String[] title = reader.stringOrNull();
         if (title == null || !reader.literal(",\"text\":")) return null;
         String[] text = reader.stringOrNull();
@@ -74,9 +78,8 @@ public final class PageMessage {
         if (print || (title == null && text == null && url == null)) return false;
         if (url == null) return true;
         int colon = url.indexOf(':');
-        if (colon <= 0) return false;
+        if (colon <= 0 || !isScheme(url, colon)) return false;
         String scheme = url.substring(0, colon).toLowerCase(Locale.ROOT);
-        if (!scheme.matches("[a-z][a-z0-9+.-]*")) return false;
         switch (scheme) {
             case "about":
             case "blob":
@@ -88,6 +91,16 @@ public final class PageMessage {
             default:
                 return true;
         }
+    }
+
+    /** Whether the url's first `length` characters are a scheme: a letter, then letters, digits, "+", "." or "-" (ASCII). */
+    private static boolean isScheme(String url, int length) {
+        for (int i = 0; i < length; i++) {
+            char c = url.charAt(i);
+            boolean letter = (c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z');
+            if (!letter && (i == 0 || !((c >= '0' && c <= '9') || c == '+' || c == '.' || c == '-'))) return false;
+        }
+        return true;
     }
 
     /** The text that a share target gets: the text and the url, as a browser shares them. */

@@ -15,9 +15,12 @@ import java.util.Map;
 
 /**
  * The one rule for what page content may ask of the device: camera, microphone, protected
- * media, MIDI and location are for the server's own pages only, that is an origin whose
- * scheme is https and whose host is the server's host (the port plays no part, as in the
- * navigation rule). Everything else is refused before Android is asked.
+ * media, MIDI and location are for the server's own pages only, that is the server's exact
+ * origin: scheme https, the server's host, and https's own port 443 (given or not). Another
+ * port of the same host is another site, which gets none of this; only the navigation rule
+ * lets it into the browser, by host. Everything else is refused before Android is asked.
+ * The page features (print and share, files made in the page) and the pull answers hold
+ * their senders to the same origin.
  *
  * The server's host is a string resource that the app config writes from the validated
  * build setting. Without it nothing is allowed: the rule never fails open.
@@ -25,6 +28,9 @@ import java.util.Map;
 public final class PagePermissionRule {
     /** The string resource that holds the server's host. */
     public static final String HOST_RESOURCE = "mirelo_server_host";
+
+    /** https's default port: the server's origin has no other (the host setting names none). */
+    private static final int HTTPS_PORT = 443;
 
     private PagePermissionRule() {}
 
@@ -143,7 +149,7 @@ public final class PagePermissionRule {
         return url.substring(0, end);
     }
 
-    /** https on exactly the server's host, compared as the navigation rule compares it. */
+    /** The server's exact origin: https, exactly the server's host, port 443. */
     static boolean isServerOrigin(String origin, String serverHost) {
         if (origin == null || serverHost == null) return false;
         URI uri;
@@ -155,7 +161,9 @@ public final class PagePermissionRule {
         String scheme = uri.getScheme();
         String host = uri.getHost();
         if (scheme == null || host == null) return false;
+        int port = uri.getPort();
         return scheme.toLowerCase(Locale.ROOT).equals("https")
-                && host.toLowerCase(Locale.ROOT).equals(serverHost);
+                && host.toLowerCase(Locale.ROOT).equals(serverHost)
+                && (port == -1 || port == HTTPS_PORT);
     }
 }

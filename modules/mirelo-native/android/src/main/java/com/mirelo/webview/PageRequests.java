@@ -74,12 +74,13 @@ public final class PageRequests {
             reply.send(PageMessage.reply(request.shareId, "NotAllowedError"));
             return;
         }
-        if (!request.validShare()) {
-            reply.send(PageMessage.reply(request.shareId, "TypeError"));
-            return;
-        }
+        // Too long is judged first: a share over the limit was not read beyond its id.
         if (request.length > PageMessage.MAX_SHARE_LENGTH) {
             reply.send(PageMessage.reply(request.shareId, "AbortError"));
+            return;
+        }
+        if (!request.validShare()) {
+            reply.send(PageMessage.reply(request.shareId, "TypeError"));
             return;
         }
         shareReply = reply;

@@ -32,6 +32,11 @@ import java.util.function.Predicate;
  * While a refresh runs the layout is never closed: it takes no touch then anyway, and closing
  * it would hide its spinner.
  *
+ * Until the browser has a message listener for the answers ({@link #channelOpen}), as on a
+ * WebView too old for one, no answer can come: a touch's start then leaves the layout open, so
+ * pull-to-refresh works as the layout itself decides (the document at its top), and only a
+ * second finger or a long press still refuse the touch.
+ *
  * Pure Java, so that it runs in a plain JVM test. The browser hands it the layout when it is
  * attached to its window, then the action and times of each touch event and each page message;
  * none of them allocates, as they run for every move of a finger.
@@ -61,6 +66,7 @@ public final class PullToRefreshGate {
     private final Predicate<String> serverOrigin;
     private Layout layout = null;
 
+    private boolean channel = false;
     private boolean touching = false;
     private boolean refused = false;
     // When the current and the previous touch went down (SystemClock.uptimeMillis()).
@@ -83,6 +89,11 @@ public final class PullToRefreshGate {
         this.layout = layout;
     }
 
+    /** The page's answers can arrive: the browser's message listener is registered. */
+    public void channelOpen() {
+        channel = true;
+    }
+
     /** How long after a touch goes down the browser should call {@link #onHeld}. */
     public long longPressMs() {
         return longPressMs;
@@ -99,7 +110,8 @@ public final class PullToRefreshGate {
                 this.downAt = downAt;
                 touching = true;
                 refused = false;
-                close();
+                // Without a channel no answer could open it again.
+                if (channel) close();
                 break;
             case ACTION_POINTER_DOWN:
                 refuse();

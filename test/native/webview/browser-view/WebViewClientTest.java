@@ -1,0 +1,437 @@
+package com.reactnativecommunity.webview;
+
+import android.net.Uri;
+import android.webkit.WebBackForwardList;
+import android.webkit.WebHistoryItem;
+import android.webkit.WebResourceRequest;
+
+import com.facebook.react.bridge.JavaScriptContextHolder;
+import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.events.Event;
+import com.mirelo.webview.AppWebView;
+import com.mirelo.webview.AppWebViewClient;
+import com.mirelo.webview.Checks;
+import com.mirelo.webview.FakeAppContext;
+import com.reactnativecommunity.webview.events.LibraryEvent;
+
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.List;
+import java.util.Map;
+import java.util.function.Function;
+
+/**
+ * The app's web view client (AppWebViewClient) on the library's own RNCWebViewClient, compiled
+ * from node_modules, in the app's browser view, against stubs of Android and React Native,
+ * driven as Chromium's WebView drives it: shouldOverrideUrlLoading for links,
+ * scripts and redirects (main frame or not), and for a committed main-frame navigation
+ * onPageStarted then doUpdateVisitedHistory, also for the form POSTs and history steps that
+ * never reach shouldOverrideUrlLoading. JavaScript is a fake messaging module that answers
+ * through the library's own locks, as the app's JavaScript answers.
+ */
+public final class WebViewClientTest {
+    private static final String SERVER = "https://mirelo.example/chat/";
+    private static final String FORM = "https://mirelo.example/chat/form.php";
+    private static final String FOREIGN = "https://evil.example/collect";
+    private static final Checks checks = new Checks();
+
+    /** JavaScript's side of the navigation events; `answer` gives allow, cancel or no answer (null). */
+    private static final class FakeJavaScript implements RNCWebViewMessagingModule {
+        final List<String> asked = new ArrayList<>();
+        final RNCWebViewModuleImpl module = new RNCWebViewModuleImpl();
+        Function<String, Boolean> answer = url -> null;
+
+        @Override
+        public void onShouldStartLoadWithRequest(WritableMap event) {
+            String url = event.getString("url");
+            double lock = event.getDouble("lockIdentifier");
+            asked.add(url + (lock > 0 ? "" : " (its answer goes nowhere)"));
+            Boolean allow = answer.apply(url);
+            if (allow != null) module.shouldStartLoadWithLockIdentifier(allow, lock);
+        }
+
+        @Override
+        public void onMessage(WritableMap event) {}
+    }
+
+    private static final class FakeContext extends ThemedReactContext {
+        FakeContext(FakeAppContext app) {
+            super(app);
+        }
+
+        @Override
+        public ReactApplicationContext getReactApplicationContext() {
+            return new ReactApplicationContext(this) {
+                @Override
+                public JavaScriptContextHolder getJavaScriptContextHolder() {
+                    return new JavaScriptContextHolder(1);
+                }
+            };
+        }
+    }
+
+    /**
+     * A browser with a main-frame history, as the engine keeps it, that records what the client
+     * asks of it and what reaches JavaScript; the requests to move are carried out by `settle`.
+     */
+    private static final class Browser extends AppWebView {
+        final RNCWebViewClient client = new AppWebViewClient();
+        final FakeJavaScript js = new FakeJavaScript();
+        final List<String> entries = new ArrayList<>();
+        int index = -1;
+        final List<String> calls = new ArrayList<>();
+        private Integer wantedIndex;
+        private String wantedLoad;
+
+        Browser(FakeAppContext app, String... history) {
+            super(new FakeContext(app));
+            mMessagingJSModule = js;
+            entries.addAll(Arrays.asList(history));
+            index = entries.size() - 1;
+        }
+
+        Browser(String... history) {
+            this(FakeAppContext.withHost("mirelo.example"), history);
+        }
+
+        /** A link, a script's navigation or a redirect that the engine puts to the client. */
+        boolean ask(String url, boolean mainFrame) {
+            return client.shouldOverrideUrlLoading(this, request(url, mainFrame));
+        }
+
+        /** A link that loads when the client lets it. */
+        void follow(String url) {
+            if (!ask(url, true)) commit(url);
+        }
+
+        /** A main-frame navigation that commits a new entry, as a form POST does. */
+        void commit(String url) {
+            while (entries.size() > index + 1) entries.remove(entries.size() - 1);
+            entries.add(url);
+            index++;
+            reportCommit(url);
+        }
+
+        /** A step through the history, as the back button or history.go(steps) takes it. */
+        void step(int steps) {
+            index += steps;
+            reportCommit(entries.get(index));
+        }
+
+        /** What the engine reports once a main-frame navigation has committed, in its order. */
+        void reportCommit(String url) {
+            client.onPageStarted(this, url, null);
+            client.doUpdateVisitedHistory(this, url, false);
+        }
+
+        /** Carries out the moves the client asked for; false when they never end. */
+        boolean settle() {
+            for (int moves = 0; moves < 20; moves++) {
+                if (wantedIndex != null) {
+                    int steps = wantedIndex - index;
+                    wantedIndex = null;
+                    step(steps);
+                } else if (wantedLoad != null) {
+                    String url = wantedLoad;
+                    wantedLoad = null;
+                    commit(url);
+                } else {
+                    return true;
+                }
+            }
+            return false;
+        }
+
+        String current() {
+            return entries.get(index);
+        }
+
+        @Override
+        public String getUrl() {
+            return index < 0 ? null : current();
+        }
+
+        @Override
+        public String getTitle() {
+            return "";
+        }
+
+        @Override
+        public int getProgress() {
+            return 100;
+        }
+
+        @Override
+        public boolean canGoBack() {
+            return index > 0;
+        }
+
+        @Override
+        public boolean canGoForward() {
+            return index < entries.size() - 1;
+        }
+
+        @Override
+        public void stopLoading() {
+            calls.add("stop");
+        }
+
+        @Override
+        public void goBackOrForward(int steps) {
+            calls.add("go " + steps);
+            int target = index + steps;
+            if (target >= 0 && target < entries.size()) wantedIndex = target;
+        }
+
+        @Override
+        public void loadUrl(String url) {
+            calls.add("load " + url);
+            wantedLoad = url;
+        }
+
+        @Override
+        public void clearHistory() {
+            calls.add("clear history");
+            String kept = current();
+            entries.clear();
+            entries.add(kept);
+            index = 0;
+        }
+
+        @Override
+        public WebBackForwardList copyBackForwardList() {
+            List<String> copy = new ArrayList<>(entries);
+            int currentIndex = index;
+            return new WebBackForwardList() {
+                @Override
+                public WebHistoryItem getCurrentItem() {
+                    return currentIndex < 0 ? null : item(copy.get(currentIndex));
+                }
+
+                @Override
+                public int getCurrentIndex() {
+                    return currentIndex;
+                }
+
+                @Override
+                public WebHistoryItem getItemAtIndex(int at) {
+                    return item(copy.get(at));
+                }
+
+                @Override
+                public int getSize() {
+                    return copy.size();
+                }
+
+                @Override
+                protected WebBackForwardList clone() {
+                    return this;
+                }
+            };
+        }
+
+        @Override
+        public void callInjectedJavaScriptBeforeContentLoaded() {
+            calls.add("page script into " + current());
+        }
+
+        @Override
+        public void callInjectedJavaScript() {
+            calls.add("after-load script into " + current());
+        }
+
+        @Override
+        protected void dispatchEvent(android.webkit.WebView webView, Event<?> event) {
+            WritableMap data = ((LibraryEvent<?>) event).getEventData();
+            calls.add(event.getEventName() + " " + data.getString("url"));
+        }
+    }
+
+    private static WebHistoryItem item(String url) {
+        return new WebHistoryItem() {
+            @Override
+            public String getUrl() {
+                return url;
+            }
+
+            @Override
+            public String getOriginalUrl() {
+                return url;
+            }
+
+            @Override
+            public String getTitle() {
+                return "";
+            }
+
+            @Override
+            public android.graphics.Bitmap getFavicon() {
+                return null;
+            }
+
+            @Override
+            protected WebHistoryItem clone() {
+                return this;
+            }
+        };
+    }
+
+    private static WebResourceRequest request(String url, boolean mainFrame) {
+        return new WebResourceRequest() {
+            @Override
+            public Uri getUrl() {
+                return Uri.parse(url);
+            }
+
+            @Override
+            public boolean isForMainFrame() {
+                return mainFrame;
+            }
+
+            @Override
+            public boolean isRedirect() {
+                return false;
+            }
+
+            @Override
+            public boolean hasGesture() {
+                return true;
+            }
+
+            @Override
+            public String getMethod() {
+                return "GET";
+            }
+
+            @Override
+            public Map<String, String> getRequestHeaders() {
+                return Map.of();
+            }
+        };
+    }
+
+    private static void check(String name, Object expected, Object actual) {
+        checks.check(name, expected, actual);
+    }
+
+    public static void main(String[] args) {
+        links();
+        committedPages();
+        checks.finish();
+    }
+
+    /** What shouldOverrideUrlLoading answers, and what JavaScript is asked. */
+    private static void links() {
+        Object[][] table = {
+            // url, main frame, JavaScript's answer, cancelled, what JavaScript was asked
+            {FOREIGN, true, null, true, FOREIGN + " (its answer goes nowhere)"},
+            {FOREIGN, true, true, true, FOREIGN + " (its answer goes nowhere)"},
+            {"mailto:sales@mirelo.example", true, true, true, "mailto:sales@mirelo.example (its answer goes nowhere)"},
+            {"https://mirelo.example.evil.example/", true, true, true, "https://mirelo.example.evil.example/ (its answer goes nowhere)"},
+            {FORM, true, true, false, FORM},
+            {FORM, true, false, true, FORM},
+            // A plain-HTTP page of the server, which JavaScript cancels to load it over https.
+            {"http://mirelo.example/chat/", true, false, true, "http://mirelo.example/chat/"},
+            // Sub-frames stay with JavaScript's rule, as before.
+            {FOREIGN, false, false, true, FOREIGN},
+            {FOREIGN, false, true, false, FOREIGN},
+        };
+        for (Object[] row : table) {
+            String url = (String) row[0];
+            boolean mainFrame = (Boolean) row[1];
+            Boolean answer = (Boolean) row[2];
+            Browser b = new Browser(SERVER);
+            b.js.answer = asked -> answer;
+            String name = "link " + url + (mainFrame ? "" : " in a frame") + ", JavaScript answering " + answer;
+            check(name + ": cancelled", row[3], b.ask(url, mainFrame));
+            check(name + ": JavaScript asked", List.of(row[4]), b.js.asked);
+        }
+
+        // No answer for a server page: the library's wait runs out and lets it load, as before.
+        Browser late = new Browser(SERVER);
+        check("a server page without an answer loads", false, late.ask(FORM, true));
+
+        // Without the host resource no main-frame navigation is allowed, the server's included.
+        Browser unconfigured = new Browser(FakeAppContext.withoutHostResource(), SERVER);
+        unconfigured.js.answer = url -> true;
+        check("without the host resource a server link is cancelled", true, unconfigured.ask(FORM, true));
+    }
+
+    /** Committed main-frame pages: POSTs, history steps, and the way back to the server. */
+    private static void committedPages() {
+        {
+            // A form on a server page posts to another host: no shouldOverrideUrlLoading.
+            Browser b = new Browser(SERVER, FORM);
+            b.commit(FOREIGN);
+            check("POST: stopped and sent back one entry, with nothing of the app's in the page",
+                    List.of("stop", "go -1"), b.calls);
+            check("POST: JavaScript hands the URL on", List.of(FOREIGN + " (its answer goes nowhere)"), b.js.asked);
+            b.calls.clear();
+            check("POST: the way back ends", true, b.settle());
+            check("POST: back on the form's page", FORM, b.current());
+            check("POST: the form's page is reported as usual",
+                    List.of("page script into " + FORM, "topLoadingStart " + FORM), b.calls);
+            check("POST: handed on once", 1, b.js.asked.size());
+        }
+        {
+            // The back button from a server page onto a foreign entry before it.
+            Browser b = new Browser(SERVER, FOREIGN, FORM);
+            b.step(-1);
+            check("back onto a foreign entry: the way back ends", true, b.settle());
+            check("back onto a foreign entry: on the server's page before it", SERVER, b.current());
+            check("back onto a foreign entry: handed on once", List.of(FOREIGN + " (its answer goes nowhere)"), b.js.asked);
+        }
+        {
+            // history.go(2) from a server page over two foreign entries: back in one step.
+            Browser b = new Browser(SERVER, "https://evil.example/1", FOREIGN);
+            b.index = 0;
+            b.step(2);
+            check("a step onto the second of two foreign entries goes back to the server in one move",
+                    List.of("stop", "go -2"), b.calls);
+            b.settle();
+            check("a step over two foreign entries: on the server's page", SERVER, b.current());
+        }
+        {
+            // The engine reports only the history (a change within a page, or no page start).
+            Browser b = new Browser(SERVER, FOREIGN);
+            b.client.doUpdateVisitedHistory(b, FOREIGN, false);
+            check("a history update alone: stopped and sent back", List.of("stop", "go -1"), b.calls);
+            check("a history update alone: handed on", List.of(FOREIGN + " (its answer goes nowhere)"), b.js.asked);
+        }
+        {
+            // A foreign first entry (no server page before it): the server's last page is loaded
+            // anew and the history cleared, so that back cannot bounce between the two for ever.
+            Browser b = new Browser(FOREIGN, FORM);
+            b.reportCommit(FORM);
+            b.calls.clear();
+            b.step(-1);
+            check("a foreign first entry: the way back ends", true, b.settle());
+            check("a foreign first entry: the server's last page loaded and the rest forgotten",
+                    List.of("stop", "load " + FORM, "page script into " + FORM, "clear history", "topLoadingStart " + FORM), b.calls);
+            check("a foreign first entry: only the server's page is left", List.of(FORM), b.entries);
+            check("a foreign first entry: back now reaches the exit dialog", false, b.canGoBack());
+        }
+        {
+            // A start reported for a foreign page that never became the current entry (a failed
+            // load): it is stopped, nothing else moves.
+            Browser b = new Browser(SERVER);
+            b.client.onPageStarted(b, FOREIGN, null);
+            check("a start without the entry: only stopped", List.of("stop"), b.calls);
+            check("a start without the entry: handed on", List.of(FOREIGN + " (its answer goes nowhere)"), b.js.asked);
+            check("a start without the entry: the server's page stays", SERVER, b.current());
+        }
+        {
+            // Server pages come and go as before.
+            Browser b = new Browser(SERVER);
+            b.js.answer = url -> true;
+            b.follow(FORM);
+            b.commit(SERVER + "?sent=1");
+            check("server pages: reported, nothing stopped",
+                    List.of("page script into " + FORM, "topLoadingStart " + FORM,
+                            "page script into " + SERVER + "?sent=1", "topLoadingStart " + SERVER + "?sent=1"),
+                    b.calls);
+        }
+    }
+}

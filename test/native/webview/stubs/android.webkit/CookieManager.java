@@ -1,0 +1,12 @@
+package android.webkit;
+
+/** Stub of Android's CookieManager: the members the library calls after a page load. */
+public abstract class CookieManager {
+    public static CookieManager getInstance() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public abstract String getCookie(String url);
+
+    public abstract void flush();
+}

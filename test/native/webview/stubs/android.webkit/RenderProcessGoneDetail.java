@@ -1,0 +1,8 @@
+package android.webkit;
+
+/** Stub of Android's RenderProcessGoneDetail. */
+public abstract class RenderProcessGoneDetail {
+    public abstract boolean didCrash();
+
+    public abstract int rendererPriorityAtExit();
+}

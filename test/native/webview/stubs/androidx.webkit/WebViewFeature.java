@@ -1,0 +1,20 @@
+package androidx.webkit;
+
+import java.util.HashSet;
+import java.util.Set;
+
+/**
+ * Stub of androidx.webkit's WebViewFeature: the features that the installed WebView has are
+ * those a test puts in {@link #SUPPORTED} (none: a WebView too old for any of them).
+ */
+public class WebViewFeature {
+    public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+    public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
+
+    /** What the test's WebView supports. */
+    public static final Set<String> SUPPORTED = new HashSet<>();
+
+    public static boolean isFeatureSupported(String feature) {
+        return SUPPORTED.contains(feature);
+    }
+}
