@@ -77,8 +77,9 @@ public class AppWebView extends RNCWebView {
 
     /**
      * The library's message channel, with the pull gate in front of it (PageChannelListener).
-     * The library creates its listener only while none is set, so this one takes its place; the library then goes on as
-     * before (the fallback bridge where the engine has no message listener, the injected object).
+     * The library creates its listener only while none is set, so this one takes its place;
+     * the library then goes on as before (the fallback bridge where the engine has no message
+     * listener, the injected object).
      */
     @Override
     protected void createRNCWebViewBridge(RNCWebView webView) {
