@@ -12,6 +12,7 @@ import { firstPreferredLanguage } from './platform/locales';
 import { lockPortrait } from './platform/orientation';
 import { openSavedDownload } from './platform/savedDownloads';
 import { activeServices } from './platform/services';
+import { readWebViewStatus } from './platform/webViewStatus';
 import { Push } from './push/push';
 import { ErpWebView } from './screen/ErpWebView';
 import type { ErpWebViewProps } from './screen/ErpWebView';
@@ -46,6 +47,7 @@ export function main(): void {
       launch: activeServices.launch,
       links: linkingAppLinks,
       openUrlOutside,
+      webView: { status: readWebViewStatus(), wentOn: false },
       openSavedDownload,
       firstPreferredLanguage,
       exitApp,

@@ -13,8 +13,20 @@ export interface MireloWebViewModule {
    * native page permission rule reads. Null when the build has none.
    */
   readonly serverHost: string | null;
+  /**
+   * The device's WebView package and whether it has the features that print, share, page
+   * downloads and pull-to-refresh are built on. Null when the device has no WebView.
+   */
+  readonly webViewStatus: NativeWebViewStatus | null;
   /** Opens a file that the app saved from the page, by its number; false when no app can. */
   openSavedDownload(savedId: number): Promise<boolean>;
+}
+
+/** What MireloWebViewModule says of the device's WebView. */
+export interface NativeWebViewStatus {
+  packageName: string | null;
+  versionName: string | null;
+  supported: boolean;
 }
 
 /** What MireloLaunchModule hands out once for the activity's launch. */

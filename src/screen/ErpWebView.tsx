@@ -11,6 +11,7 @@ import type { ExitDialogRequest } from './ExitDialog';
 import { MessageBar } from './MessageBar';
 import type { MessageAction } from './MessageBar';
 import { OfflineView } from './OfflineView';
+import { WebViewNoticeView } from './WebViewNoticeView';
 
 export interface ErpWebViewProps {
   platform: ScreenPlatform;
@@ -76,6 +77,8 @@ export function ErpWebView({ platform, browser, guardBackRequests, onState }: Er
             ) : (
               <BrowserColumn state={state} progress={shown.progress} browser={browser} />
             )}
+            {/* Over the browser, which loads behind it; under the message bar. */}
+            <WebViewNoticeView state={state} />
             {messages.current ? (
               <MessageBar
                 key={messages.current.id}

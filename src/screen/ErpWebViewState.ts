@@ -16,6 +16,8 @@ import { SHORTCUTS, shortcutPath } from '../shortcuts/shortcuts';
 import type { MessageAction } from './MessageBar';
 import { httpsUpgrade, navigationVerdict } from './policy';
 import { isServerPage, parseUrl } from './url';
+import { WebViewNotice } from './WebViewNotice';
+import type { WebViewRecord } from './WebViewNotice';
 
 /** The class-wide push state, as the screen uses it. */
 export interface PushState {
@@ -35,6 +37,8 @@ export interface ScreenPlatform {
   launch: ActivityLaunch;
   links: AppLinks;
   openUrlOutside(url: string): Promise<void>;
+  /** The device's WebView as read at start. */
+  webView: WebViewRecord;
   /** Opens a file saved from the page in the app registered for its type; false when none can. */
   openSavedDownload(savedId: number): Promise<boolean>;
   /** The language subtag of the device's most preferred locale, read anew on every call. */
@@ -122,6 +126,8 @@ export class ErpWebViewState {
 
   /** The browser's events, one stable object so that rebuilds never touch the browser. */
   readonly browserEvents: BrowserEvents;
+  /** Over the browser at start when the WebView is too old for the page features. */
+  readonly webViewNotice: WebViewNotice;
 
   constructor(private readonly platform: ScreenPlatform) {
     this.page = { generation: 0, initialUrl: platform.startUrl };
@@ -136,6 +142,10 @@ export class ErpWebViewState {
       onServerTrust: () => 'cancel',
       onRenderGone: (_handle, url) => this.onRenderGone(url),
     };
+    this.webViewNotice = new WebViewNotice(platform.webView, {
+      openUrlOutside: (url) => platform.openUrlOutside(url),
+      openExternally: (url) => this.openExternally(url),
+    });
   }
 
   get startUrl(): string {
@@ -456,9 +466,16 @@ export class ErpWebViewState {
 
   // --- back button ------------------------------------------------------------
 
-  /** A back request: back one page in the browser, or ask before closing the app. */
+  /**
+   * A back request: it closes the old-WebView notice when that shows; otherwise back one
+   * page in the browser, or ask before closing the app.
+   */
   async onBack(didPop: boolean): Promise<void> {
     if (didPop) return;
+    if (this.webViewNotice.snapshot()) {
+      this.webViewNotice.goOn();
+      return;
+    }
     const atFirst = await this.atFirstPage();
     if (atFirst !== true) return;
     const ui = this.ui;

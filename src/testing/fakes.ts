@@ -169,6 +169,8 @@ export interface FakePlatform extends ScreenPlatform {
   language: string | undefined;
   /** Makes the next hand-offs to the device fail. */
   failOpening: boolean;
+  /** The schemes that no app on the device opens (say "market" for a phone without a store). */
+  noAppFor: string[];
   /** The saved files asked to open, by number; `failOpening` makes these fail too. */
   openedSaved: number[];
   /** What `now` answers, in milliseconds; tests move it on by hand. */
@@ -196,13 +198,24 @@ export function fakePlatform(): FakePlatform {
     exits: 0,
     language: 'en',
     failOpening: false,
+    noAppFor: [],
     openedSaved: [],
     clock: 0,
     openUrlOutside(url) {
       platform.opened.push(url);
-      return platform.failOpening
+      const scheme = url.slice(0, Math.max(url.indexOf(':'), 0));
+      return platform.failOpening || platform.noAppFor.includes(scheme)
         ? Promise.reject(new Error('No Activity found to handle Intent'))
         : Promise.resolve();
+    },
+    // An up-to-date System WebView unless a test gives an old one.
+    webView: {
+      status: {
+        packageName: 'com.google.android.webview',
+        versionName: '120.0.6099.230',
+        supported: true,
+      },
+      wentOn: false,
     },
     openSavedDownload(savedId) {
       platform.openedSaved.push(savedId);

@@ -1,6 +1,15 @@
 // jest-expo's stand-in for MireloWebViewModule.kt: the host that the tests' Android project
-// would be generated with (the development placeholder), and no app to open a saved file.
+// would be generated with (the development placeholder), an up-to-date WebView, and no app to
+// open a saved file.
+import type { NativeWebViewStatus } from '../index';
+
 export const serverHost: string | null = 'mirelo.example';
+
+export const webViewStatus: NativeWebViewStatus | null = {
+  packageName: 'com.google.android.webview',
+  versionName: '120.0.6099.230',
+  supported: true,
+};
 
 export async function openSavedDownload(_savedId: number): Promise<boolean> {
   return false;

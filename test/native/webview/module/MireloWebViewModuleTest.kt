@@ -1,8 +1,13 @@
 // Cases for the browser's Expo module (MireloWebViewModule.kt), compiled with Expo's stubs
 // (test/native/quick-actions/stubs/expo) against the shared stubs and the app's classes: the
-// host that JavaScript takes is the one the permission rule reads, and a saved file opens
-// through the Downloads folder.
+// host that JavaScript takes is the one the permission rule reads, a saved file opens
+// through the Downloads folder, and the WebView's status names its package and version and
+// says whether it has the page features.
 package com.mirelo.webview
+
+import android.content.pm.PackageInfo
+import androidx.webkit.WebViewCompat
+import androidx.webkit.WebViewFeature
 
 fun main() {
     val checks = Checks()
@@ -20,5 +25,46 @@ fun main() {
         // No file of that number was saved in this process: nothing to open.
         checks.check("$name: an unknown saved file does not open", false, definition.asyncFunctions.getValue("openSavedDownload").body(arrayOf(999_999)))
     }
+    webViewStatusCases(checks)
     checks.finish()
+}
+
+private fun webViewPackage(name: String, version: String?) = PackageInfo().apply {
+    packageName = name
+    versionName = version
+}
+
+private fun webViewStatusCases(checks: Checks) {
+    val both = setOf(WebViewFeature.WEB_MESSAGE_LISTENER, WebViewFeature.DOCUMENT_START_SCRIPT)
+    data class Device(val name: String, val webView: PackageInfo?, val features: Set<String>, val status: Map<String, Any?>?)
+    for (device in listOf(
+        Device("an up-to-date System WebView", webViewPackage("com.google.android.webview", "120.0.6099.230"), both,
+            mapOf("packageName" to "com.google.android.webview", "versionName" to "120.0.6099.230", "supported" to true)),
+        // Android 7–9 without updates: Chrome is the WebView, from before the message listener.
+        Device("an Android 8 phone's old Chrome", webViewPackage("com.android.chrome", "64.0.3282.137"), emptySet(),
+            mapOf("packageName" to "com.android.chrome", "versionName" to "64.0.3282.137", "supported" to false)),
+        Device("a WebView with the listener but no document-start script", webViewPackage("com.google.android.webview", "83.0.4103.106"),
+            setOf(WebViewFeature.WEB_MESSAGE_LISTENER),
+            mapOf("packageName" to "com.google.android.webview", "versionName" to "83.0.4103.106", "supported" to false)),
+        Device("an OEM's WebView without a version name", webViewPackage("com.huawei.webview", null), both,
+            mapOf("packageName" to "com.huawei.webview", "versionName" to null, "supported" to true)),
+        // No WebView at all: the feature checks would fail, so none is asked.
+        Device("no WebView", null, emptySet(), null)
+    )) {
+        WebViewCompat.devicePackage = device.webView
+        WebViewCompat.noProvider = device.webView == null
+        WebViewFeature.SUPPORTED.clear()
+        WebViewFeature.SUPPORTED.addAll(device.features)
+        val module = MireloWebViewModule()
+        module.appContext.reactContext = FakeAppContext.withHost("erp.example.com")
+        val status = try {
+            module.definition().constant.getValue("webViewStatus")()
+        } catch (error: RuntimeException) {
+            error.toString()
+        }
+        checks.check("webViewStatus: ${device.name}", device.status, status)
+    }
+    WebViewCompat.devicePackage = null
+    WebViewCompat.noProvider = false
+    WebViewFeature.SUPPORTED.clear()
 }

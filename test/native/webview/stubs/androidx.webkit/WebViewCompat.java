@@ -1,5 +1,7 @@
 package androidx.webkit;
 
+import android.content.Context;
+import android.content.pm.PackageInfo;
 import android.net.Uri;
 import android.webkit.WebView;
 
@@ -10,9 +12,20 @@ import java.util.Set;
 /**
  * Stub of androidx.webkit's WebViewCompat, real signatures: what the app registers is recorded
  * in {@link #REGISTERED}, for a test to deliver messages to; as the library, registering
- * without the WebView's feature throws UnsupportedOperationException.
+ * without the WebView's feature throws UnsupportedOperationException. The current WebView
+ * package is the test device's: null when it has none (then {@link #noProvider}), as the library
+ * answers then.
  */
 public class WebViewCompat {
+    /** The test device's WebView package, or null for none. */
+    public static PackageInfo devicePackage;
+    /** The device has no WebView provider that can be loaded: feature queries fail. */
+    public static boolean noProvider;
+
+    public static PackageInfo getCurrentWebViewPackage(Context context) {
+        return devicePackage;
+    }
+
     public interface WebMessageListener {
         void onPostMessage(WebView view, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy);
     }

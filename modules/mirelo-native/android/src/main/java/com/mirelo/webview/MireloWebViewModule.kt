@@ -1,11 +1,16 @@
 package com.mirelo.webview
 
 import android.content.Context
+import androidx.webkit.WebViewCompat
+import androidx.webkit.WebViewFeature
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-/** What the browser's native side hands to JavaScript (src/platform/serverHost.ts, pageDownloads.ts). */
+/**
+ * What the browser's native side hands to JavaScript (src/platform/serverHost.ts,
+ * savedDownloads.ts, webViewStatus.ts).
+ */
 class MireloWebViewModule : Module() {
     private val context: Context
         get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
@@ -20,6 +25,22 @@ class MireloWebViewModule : Module() {
             PagePermissionRule.serverHost(context)
         }
 
+        // Which WebView serves the pages, and whether it has what print, share, page downloads
+        // and pull-to-refresh are built on (the features that AppWebView and PageBridge check
+        // before they use them). Decided by those features rather than by a version number,
+        // which the providers (Chrome on Android 7–9, Android System WebView, an OEM's) do
+        // not all count alike. Null when the device has no WebView: no feature can be asked
+        // then, and the browser shows nothing anyway.
+        Constant("webViewStatus") {
+            WebViewCompat.getCurrentWebViewPackage(context)?.let { info ->
+                mapOf(
+                    "packageName" to info.packageName,
+                    "versionName" to info.versionName,
+                    "supported" to PAGE_FEATURES.all { WebViewFeature.isFeatureSupported(it) }
+                )
+            }
+        }
+
         // Opens a file that the app saved from the page, by its number, in the app registered
         // for its type with a read grant for that one file; false when no app can.
         AsyncFunction("openSavedDownload") { savedId: Int ->
@@ -27,3 +48,6 @@ class MireloWebViewModule : Module() {
         }
     }
 }
+
+/** The WebView features that the page bridge, the page downloads and the pull gate need. */
+private val PAGE_FEATURES = listOf(WebViewFeature.WEB_MESSAGE_LISTENER, WebViewFeature.DOCUMENT_START_SCRIPT)
