@@ -123,11 +123,25 @@ public final class FakeReactActivity extends Activity implements PermissionAware
      */
     public void answerUnresumed(boolean grant) {
         if (record.showing == null) return;
+        answerUnresumed(grant ? record.showing : new String[0]);
+    }
+
+    /**
+     * The user grants some of the dialog's permissions only (approximate location without
+     * precise, say) and refuses the others; the activity resumes.
+     */
+    public void answerGranting(String... allowed) {
+        if (record.showing == null) return;
+        answerUnresumed(allowed);
+        resume();
+    }
+
+    private void answerUnresumed(String[] allowed) {
         String[] permissions = record.showing;
         record.showing = null;
         int[] results = new int[permissions.length];
         for (int i = 0; i < permissions.length; i++) {
-            if (grant) app.granted.add(permissions[i]);
+            if (Arrays.asList(allowed).contains(permissions[i])) app.granted.add(permissions[i]);
             results[i] = checkSelfPermission(permissions[i]);
         }
         onRequestPermissionsResult(record.showingCode, permissions, results);
