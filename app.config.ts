@@ -23,6 +23,7 @@ import {
   DEFAULT_ANDROID_PACKAGE,
   DEFAULT_APP_NAME,
   easProjectIdProblem,
+  locationOn,
   setting,
 } from './plugins/settings.ts';
 import { DEFAULT_SERVER_HOST, serverHostProblem } from './src/buildSettings.ts';
@@ -55,6 +56,8 @@ const firebase = checkGoogleServicesFile(
 if (firebase.warning) console.warn(`warning: ${firebase.warning}`);
 // The launcher and task label; every company's build gives its own.
 const appName = setting('MIRELO_APP_NAME', DEFAULT_APP_NAME, appNameProblem);
+// Location for the server's pages, off unless the company's build turns it on.
+locationOn();
 // Links the config to its project on Expo's build service (EAS CLI reads it from here).
 const easProjectId = process.env.EAS_PROJECT_ID
   ? setting('EAS_PROJECT_ID', '', easProjectIdProblem)

@@ -6,6 +6,7 @@ import {
   queuePermissionRequests,
   RECORD_RESTORED_STATE,
   recordRestoredState,
+  TAKE_OVER_REQUESTS,
 } from './mainActivity';
 
 const onCreate = (body: string) => `class MainActivity : ReactActivity() {
@@ -56,6 +57,12 @@ ${onCreate('    super.onCreate(null)')}`;
     expect(queuePermissionRequests(queued)).toBe(queued);
   });
 
+  it('takes over the requests of the instance before on the line after super.onCreate(null)', () => {
+    expect(queuePermissionRequests(template)).toContain(
+      `    super.onCreate(null)\n    ${TAKE_OVER_REQUESTS}\n  }`,
+    );
+  });
+
   it.each([
     ['another class header', template.replace('ReactActivity() {', 'ReactActivity(), Other {')],
     [
@@ -65,6 +72,14 @@ ${onCreate('    super.onCreate(null)')}`;
         '  override fun requestPermissions() {}\n  override fun onCreate',
       ),
     ],
+    [
+      'an answer handler of its own',
+      template.replace(
+        '  override fun onCreate',
+        '  override fun onRequestPermissionsResult() {}\n  override fun onCreate',
+      ),
+    ],
+    ['no super.onCreate(null)', template.replace('super.onCreate(null)', 'super.onCreate(state)')],
     [
       'an onDestroy of its own',
       template.replace(

@@ -43,7 +43,9 @@ const QUEUE_IMPORTS = [
  * (com.mirelo.webview.PermissionQueue, in modules/mirelo-native). React
  * Native's activity keeps one listener for all requests, and Android answers a request made
  * while a dialog shows at once with empty arrays: push start-up's notification permission
- * and a page's camera request at the same time would lose one of the answers.
+ * and a page's camera request at the same time would lose one of the answers. An activity
+ * that Android creates anew (display size, bold text) hands its open requests to its next
+ * instance, to which Android delivers the answer of the dialog that showed.
  */
 export const PERMISSION_QUEUE_MEMBERS = `
   // Permission requests one at a time, each answer to its own listener: React Native keeps
@@ -62,12 +64,27 @@ export const PERMISSION_QUEUE_MEMBERS = `
     super.requestPermissions(permissions, requestCode, listener)
   }
 
+  override fun onRequestPermissionsResult(requestCode: Int, permissions: Array<String>, grantResults: IntArray) {
+    // The answer to a dialog that the instance before this one asked for is the queue's alone:
+    // React Native's delegate of this instance holds no listener for it.
+    if (!permissionRequests.androidAnswered(requestCode, permissions, grantResults)) {
+      super.onRequestPermissionsResult(requestCode, permissions, grantResults)
+    }
+  }
+
   override fun onDestroy() {
-    // Android hands the answer of a dialog still showing to the next activity, if any.
-    permissionRequests.close()
+    // Created anew (display size, bold text): Android hands the answer of a dialog still
+    // showing to the next instance, which takes the open requests over; otherwise none comes.
+    if (isChangingConfigurations) permissionRequests.handOver() else permissionRequests.close()
     super.onDestroy()
   }
 `;
+
+/**
+ * What the activity does right after `super.onCreate(null)`: take over the open permission
+ * requests of the instance that Android destroyed to create this one, if any.
+ */
+export const TAKE_OVER_REQUESTS = 'permissionRequests.takeOver()';
 
 /** The generated MainActivity with its permission requests sent through the queue. */
 export function queuePermissionRequests(source: string): string {
@@ -76,15 +93,20 @@ export function queuePermissionRequests(source: string): string {
   if (
     !source.includes(CLASS_HEADER) ||
     lastImport < 0 ||
-    /fun (requestPermissions|onDestroy)\(/.test(source)
+    /fun (requestPermissions|onRequestPermissionsResult|onDestroy)\(/.test(source) ||
+    source.split(SUPER_ON_CREATE).length !== 2
   ) {
     throw new Error(
-      `MainActivity: expected Expo's template ("${CLASS_HEADER}", without requestPermissions or onDestroy of its own)`,
+      `MainActivity: expected Expo's template ("${CLASS_HEADER}", one "${SUPER_ON_CREATE}", without requestPermissions, onRequestPermissionsResult or onDestroy of its own)`,
     );
   }
   const importsEnd = source.indexOf('\n', lastImport + 1);
   const withImports = `${source.slice(0, importsEnd)}\n${QUEUE_IMPORTS.join('\n')}${source.slice(importsEnd)}`;
-  return withImports.replace(CLASS_HEADER, `${QUEUE_HEADER}${PERMISSION_QUEUE_MEMBERS}`);
+  const at = withImports.indexOf(SUPER_ON_CREATE);
+  const indent = /[ \t]*$/.exec(withImports.slice(0, at))?.[0] ?? '';
+  const end = at + SUPER_ON_CREATE.length;
+  const takingOver = `${withImports.slice(0, end)}\n${indent}${TAKE_OVER_REQUESTS}${withImports.slice(end)}`;
+  return takingOver.replace(CLASS_HEADER, `${QUEUE_HEADER}${PERMISSION_QUEUE_MEMBERS}`);
 }
 
 /** The Android project's part for what the app adds to the generated MainActivity. */

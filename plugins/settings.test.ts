@@ -6,6 +6,9 @@ import {
   appNameProblem,
   DEFAULT_ANDROID_PACKAGE,
   easProjectIdProblem,
+  LOCATION_SETTING,
+  locationOn,
+  locationProblem,
   setting,
   SettingError,
 } from './settings';
@@ -147,4 +150,35 @@ describe('what an older Node.js is told', () => {
   it('is nothing for a Node.js that can run the project', () => {
     expect(problem('v24.24.0')).toBeUndefined();
   });
+});
+
+describe('location setting', () => {
+  afterEach(() => {
+    delete process.env[LOCATION_SETTING];
+  });
+
+  it('is off when not given', () => {
+    expect(locationOn()).toBe(false);
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('%j turns location %s', (value, on) => {
+    process.env[LOCATION_SETTING] = value;
+    expect(locationOn()).toBe(on);
+  });
+
+  it.each(['', 'ON', 'On', 'yes', 'true', '1', ' on', 'on '])(
+    '%j stops the build with one message naming the setting',
+    (value) => {
+      expect(locationProblem(value)).toBe('must be "on" or "off"');
+      process.env[LOCATION_SETTING] = value;
+      expect(() => locationOn()).toThrow(
+        new SettingError(
+          `Build setting MIRELO_LOCATION must be "on" or "off" (got ${JSON.stringify(value)}).`,
+        ),
+      );
+    },
+  );
 });

@@ -89,3 +89,21 @@ export function easProjectIdProblem(value: string): string | undefined {
   if (UUID.test(value.toLowerCase())) return 'must be written in lower case';
   return 'must be the project id that `eas init` or the project page on expo.dev shows (a UUID: 8-4-4-4-12 hex digits)';
 }
+
+/**
+ * Location for the server's pages (check-in, delivery, visits): `on` declares the location
+ * permissions and lets the server's own pages ask for the device's position; `off`, the
+ * default, declares none.
+ */
+export const LOCATION_SETTING = 'MIRELO_LOCATION';
+export const DEFAULT_LOCATION = 'off';
+
+/** What is wrong with the location setting, or undefined when it is `on` or `off`. */
+export function locationProblem(value: string): string | undefined {
+  return value === 'on' || value === 'off' ? undefined : 'must be "on" or "off"';
+}
+
+/** Whether the build turns location on for the server's pages (the validated setting). */
+export function locationOn(): boolean {
+  return setting(LOCATION_SETTING, DEFAULT_LOCATION, locationProblem) === 'on';
+}

@@ -17,9 +17,8 @@ function functionBody(source, name) {
   )?.[1];
 }
 
-const { PERMISSION_QUEUE_MEMBERS, RECORD_RESTORED_STATE, SUPER_ON_CREATE } = await import(
-  join(root, 'plugins', 'mainActivity.ts')
-);
+const { PERMISSION_QUEUE_MEMBERS, RECORD_RESTORED_STATE, SUPER_ON_CREATE, TAKE_OVER_REQUESTS } =
+  await import(join(root, 'plugins', 'mainActivity.ts'));
 
 export default function ({ withFirebase, withoutFirebase }) {
   check(
@@ -49,6 +48,12 @@ export default function ({ withFirebase, withoutFirebase }) {
       lines.indexOf(RECORD_RESTORED_STATE) >= 0 &&
         lines[lines.indexOf(RECORD_RESTORED_STATE) + 1] === SUPER_ON_CREATE &&
         lines.filter((line) => line.includes('super.onCreate')).length === 1,
+      onCreate,
+    );
+    check(
+      `${name}: MainActivity takes over the permission requests of the instance before it right after that`,
+      lines[lines.indexOf(SUPER_ON_CREATE) + 1] === TAKE_OVER_REQUESTS &&
+        lines.filter((line) => line === TAKE_OVER_REQUESTS).length === 1,
       onCreate,
     );
     check(

@@ -1,6 +1,8 @@
 // Camera and microphone for the server's own pages: the permissions are declared, location
-// is not, and the server's host reaches the native rule as the string resource it reads,
-// taken from the build setting; a bundle made with another host setting stops.
+// is not unless the build turns it on (then precise and approximate, never background), the
+// location switch reaches the chrome client as the bool resource it reads, and the server's
+// host reaches the native rule as the string resource it reads, taken from the build setting;
+// a bundle made with another host setting stops.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,7 +17,8 @@ const OPTIONAL_FEATURES = [
   'android.hardware.camera.autofocus',
   'android.hardware.microphone',
 ];
-const UNDECLARED = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_BACKGROUND_LOCATION'];
+const LOCATION = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'];
+const UNDECLARED = [...LOCATION, 'ACCESS_BACKGROUND_LOCATION'];
 
 // The resource name that the module's rule reads (and its module hands to JavaScript).
 const rule = readFileSync(
@@ -26,6 +29,19 @@ const rule = readFileSync(
   'utf8',
 );
 const resource = /HOST_RESOURCE = "([^"]+)"/.exec(rule)?.[1];
+// The bool resource that the chrome client's location switch reads.
+const locationResource = /SETTING_RESOURCE = "([^"]+)"/.exec(
+  readFileSync(
+    join(root, 'modules/mirelo-native/android/src/main/java/com/mirelo/webview/PageLocation.java'),
+    'utf8',
+  ),
+)?.[1];
+
+/** The location switch as the generated project holds it ('true', 'false'), or undefined. */
+function locationSwitch(dir) {
+  const values = read(dir, `app/src/main/res/values/${locationResource}.xml`);
+  return new RegExp(`<bool name="${locationResource}">(true|false)</bool>`).exec(values)?.[1];
+}
 
 function hostResource(dir) {
   const strings = read(dir, 'app/src/main/res/values/strings.xml');
@@ -37,6 +53,7 @@ function hostResource(dir) {
 
 export default function ({ withFirebase, withoutFirebase }) {
   check('the native rule names its host resource', resource !== undefined);
+  check('the location switch names its resource', locationResource !== undefined);
   for (const [name, dir] of [
     ['with-firebase', withFirebase],
     ['without-firebase', withoutFirebase],
@@ -62,6 +79,11 @@ export default function ({ withFirebase, withoutFirebase }) {
         ).test(manifest),
       );
     }
+    check(
+      `${name}: the location switch is off`,
+      locationSwitch(dir) === 'false',
+      String(locationSwitch(dir)),
+    );
     const host = hostResource(dir);
     check(
       `${name}: server host resource for the native rule`,
@@ -69,6 +91,35 @@ export default function ({ withFirebase, withoutFirebase }) {
       JSON.stringify(host),
     );
   }
+
+  // MIRELO_LOCATION=on: precise and approximate location declared, background not, and the
+  // switch on; camera and microphone as before.
+  const located = prebuild('location-on', { MIRELO_LOCATION: 'on' });
+  const locatedManifest = read(located.dir, 'app/src/main/AndroidManifest.xml');
+  for (const permission of [...DECLARED, ...LOCATION]) {
+    check(
+      `location-on: declares ${permission}`,
+      permissionRequest(locatedManifest, permission) !== undefined,
+    );
+  }
+  check(
+    'location-on: does not request ACCESS_BACKGROUND_LOCATION',
+    permissionRequest(locatedManifest, 'ACCESS_BACKGROUND_LOCATION') === undefined,
+  );
+  check(
+    'location-on: the location switch is on',
+    locationSwitch(located.dir) === 'true',
+    String(locationSwitch(located.dir)),
+  );
+  // MIRELO_LOCATION=off, given: as the default.
+  const unlocated = prebuild('location-off', { MIRELO_LOCATION: 'off' });
+  const unlocatedManifest = read(unlocated.dir, 'app/src/main/AndroidManifest.xml');
+  check(
+    'location-off: declares no location and the switch is off',
+    UNDECLARED.every(
+      (permission) => permissionRequest(unlocatedManifest, permission) === undefined,
+    ) && locationSwitch(unlocated.dir) === 'false',
+  );
 
   // The resource follows the build setting.
   const other = prebuild('server-host-setting', { EXPO_PUBLIC_SERVER_HOST: 'erp.example.com' });

@@ -1,8 +1,10 @@
 // Cases for the app's MainActivity as the app config writes it: its run-time permission
 // requests reach React Native's delegate one at a time, each answer goes to its own
-// requester, and a destroyed activity leaves none of them waiting.
+// requester, a destroyed activity leaves none of them waiting, and one that Android creates
+// anew hands them to its next instance, to which Android delivers the dialog's answer.
 package com.mirelo.launch
 
+import android.os.Bundle
 import com.facebook.react.modules.core.PermissionListener
 import com.mirelo.app.MainActivity
 
@@ -40,5 +42,24 @@ fun permissionCases() {
         val (activity, push, page) = pushThenPage()
         activity.performDestroy()
         expect(push.answers + page.answers, listOf("11 [] []", "3 [] []"))
+    }
+    case("a MainActivity created anew while a dialog shows hands the real answer to its requester") {
+        val (before, push, page) = pushThenPage()
+        before.performCreate(null)
+        before.performRelaunchDestroy()
+        expect(push.answers + page.answers, listOf<String>())
+        val after = MainActivity()
+        after.performCreate(Bundle())
+        // Android refuses a new request until the dialog's answer has come: none is made.
+        expect(after.delegatedRequests.size, 0)
+        after.onRequestPermissionsResult(11, arrayOf("android.permission.POST_NOTIFICATIONS"), intArrayOf(0))
+        expect(push.answers, listOf("11 [android.permission.POST_NOTIFICATIONS] [0]"))
+        // The answer was the queue's alone; the waiting request is asked by the new instance.
+        expect(after.delegatedAnswers, listOf<Int>())
+        expect(after.delegatedRequests.map { it.toList() }, listOf(listOf("android.permission.CAMERA")))
+        after.onRequestPermissionsResult(3, arrayOf("android.permission.CAMERA"), intArrayOf(-1))
+        expect(page.answers, listOf("3 [android.permission.CAMERA] [-1]"))
+        expect(after.delegatedAnswers, listOf(3))
+        expect(after.permissionQueue().busy(), false)
     }
 }

@@ -31,6 +31,8 @@ public final class ChromeClientTest {
     private static final String CAMERA = Manifest.permission.CAMERA;
     private static final String MICROPHONE = Manifest.permission.RECORD_AUDIO;
     private static final String LOCATION = Manifest.permission.ACCESS_FINE_LOCATION;
+    private static final String APPROXIMATE = Manifest.permission.ACCESS_COARSE_LOCATION;
+    private static final String LOCATION_DIALOG = "[" + LOCATION + ", " + APPROXIMATE + "]";
     private static final String NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
     private static final int NOTIFICATION_REQUEST = 11;
 
@@ -118,6 +120,7 @@ public final class ChromeClientTest {
         final FakeWebView webView;
         final RNCWebChromeClient client;
         String geolocation = "none";
+        boolean retained = false;
         String chooserAnswer = "none";
 
         Browser(FakeAppContext app, String... granted) {
@@ -151,7 +154,10 @@ public final class ChromeClientTest {
         }
 
         void locate(String origin) {
-            client.onGeolocationPermissionsShowPrompt(origin, (answered, allow, retain) -> geolocation = answered + " " + allow);
+            client.onGeolocationPermissionsShowPrompt(origin, (answered, allow, retain) -> {
+                geolocation = answered + " " + allow;
+                retained |= retain;
+            });
         }
 
         void chooseFile(boolean capture, String... acceptTypes) {
@@ -323,51 +329,117 @@ public final class ChromeClientTest {
     }
 
     private static void geolocation() {
-        {
-            Browser browser = new Browser(LOCATION);
-            browser.app.declared.add(LOCATION);
-            browser.locate("https://evil.example/");
-            checks.check("foreign location prompt", "https://evil.example/ false", browser.geolocation);
+        // Location off (the default build), declared by a library, on without the manifest's
+        // permissions, or without the setting's resource: refused at once, no dialog.
+        Object[][] off = {
+            {"location off", false, new String[] {}},
+            {"location off, declared by a library", false, new String[] {LOCATION, APPROXIMATE}},
+            {"location on, not declared", true, new String[] {}},
+            {"location on, precise declared only", true, new String[] {LOCATION}},
+            {"no location resource, declared", null, new String[] {LOCATION, APPROXIMATE}},
+        };
+        for (Object[] row : off) {
+            Browser browser = new Browser(LOCATION, APPROXIMATE);
+            browser.app.locationSetting = (Boolean) row[1];
+            browser.app.declared.addAll(Arrays.asList((String[]) row[2]));
             browser.locate("https://mirelo.example/");
-            checks.check("server location prompt with the permission", "https://mirelo.example/ true", browser.geolocation);
+            checks.check(row[0] + ": refused at once", "https://mirelo.example/ false", browser.geolocation);
+            checks.check(row[0] + ": no dialog", "[]", browser.asked());
+        }
+
+        // Location on: only the server's own https pages go on.
+        Object[][] origins = {
+            {"https://mirelo.example/", true},
+            {"https://MIRELO.example:443/", true},
+            {"http://mirelo.example/", false},
+            {"https://app.mirelo.example/", false},
+            {"https://evil.example/", false},
+            {"null", false},
+            {null, false},
+            {"file:///sdcard/x.html", false},
+        };
+        for (Object[] row : origins) {
+            Browser browser = new Browser();
+            browser.app.withLocationOn();
+            browser.locate((String) row[0]);
+            boolean asks = (Boolean) row[1];
+            checks.check("location on, prompt of " + row[0] + ": " + (asks ? "asks Android" : "no dialog"), asks ? "[" + LOCATION_DIALOG + "]" : "[]", browser.asked());
+            checks.check("location on, prompt of " + row[0] + ": " + (asks ? "waits" : "refused at once"), asks ? "none" : row[0] + " false", browser.geolocation);
+        }
+
+        // Android asks once, precise and approximate together; approximate alone is enough.
+        Object[][] answers = {
+            {"both granted", new String[] {LOCATION, APPROXIMATE}, true},
+            {"approximate only", new String[] {APPROXIMATE}, true},
+            {"refused", new String[] {}, false},
+        };
+        for (Object[] row : answers) {
+            Browser browser = new Browser();
+            browser.app.withLocationOn();
+            browser.locate("https://mirelo.example/");
+            browser.context.activity.answerGranting((String[]) row[1]);
+            checks.check("location " + row[0] + ": the page is answered", "https://mirelo.example/ " + row[2], browser.geolocation);
+            // The next prompt is answered from what the app then holds: no second dialog.
+            browser.geolocation = "none";
+            browser.locate("https://mirelo.example/");
+            if ((Boolean) row[2]) {
+                checks.check("location " + row[0] + ": the next prompt is allowed at once", "https://mirelo.example/ true", browser.geolocation);
+                checks.check("location " + row[0] + ": Android asked once", "[" + LOCATION_DIALOG + "]", browser.asked());
+            }
+            checks.check("location " + row[0] + ": never retained by the engine", false, browser.retained);
+        }
+
+        // Granted before (precise, or approximate only): allowed at once, no dialog.
+        for (String held : new String[] {LOCATION, APPROXIMATE}) {
+            Browser browser = new Browser(held);
+            browser.app.withLocationOn();
+            browser.locate("https://mirelo.example/");
+            checks.check("location held (" + held + "): allowed at once", "https://mirelo.example/ true", browser.geolocation);
+            checks.check("location held (" + held + "): no dialog", "[]", browser.asked());
+            checks.check("location held (" + held + "): not retained", false, browser.retained);
+        }
+
+        // An interrupted dialog is a refusal; a browser gone before the answer is refused.
+        {
+            Browser browser = new Browser();
+            browser.app.withLocationOn();
+            browser.locate("https://mirelo.example/");
+            browser.context.activity.interrupt();
+            checks.check("location dialog interrupted: refused", "https://mirelo.example/ false", browser.geolocation);
         }
         {
             Browser browser = new Browser();
-            browser.locate("http://mirelo.example/");
-            checks.check("plain-http location prompt shows no dialog", "[]", browser.asked());
-            checks.check("plain-http location prompt", "http://mirelo.example/ false", browser.geolocation);
-            // The manifest does not declare location: refused at once, Android is not asked.
-            browser.locate("https://mirelo.example/");
-            checks.check("server location prompt, location undeclared: no dialog", "[]", browser.asked());
-            checks.check("server location prompt, location undeclared: refused at once", "https://mirelo.example/ false", browser.geolocation);
-        }
-        // Were location declared, the server's prompt would go to Android's dialog.
-        for (boolean allow : new boolean[] {true, false}) {
-            Browser browser = new Browser();
-            browser.app.declared.add(LOCATION);
-            browser.locate("https://mirelo.example/");
-            checks.check("declared location asks Android", "[[" + LOCATION + "]]", browser.asked());
-            checks.check("declared location waits for the user", "none", browser.geolocation);
-            browser.context.activity.answer(allow);
-            checks.check("declared location answered " + allow, "https://mirelo.example/ " + allow, browser.geolocation);
-        }
-        {
-            Browser browser = new Browser();
-            browser.app.declared.add(LOCATION);
+            browser.app.withLocationOn();
             browser.locate("https://mirelo.example/");
             browser.drop();
             browser.context.activity.answer(true);
             checks.check("location answered after the browser is gone", "https://mirelo.example/ false", browser.geolocation);
         }
-        // First start: push start-up's notification dialog shows when the page asks for location.
+
+        // First start: push start-up's notification dialog shows when the page asks for
+        // location; the location dialog comes after it, through the activity's queue.
+        for (boolean allow : new boolean[] {true, false}) {
+            Browser browser = new Browser();
+            browser.app.withLocationOn();
+            Push push = new Push(browser);
+            browser.locate("https://mirelo.example/");
+            checks.check("location during the notification dialog: waits", "none", browser.geolocation);
+            browser.context.activity.answer(true);
+            checks.check("location during the notification dialog: push start-up gets its answer", "[" + NOTIFICATIONS + "]", push.answer);
+            checks.check("location during the notification dialog: then asked", "[[" + NOTIFICATIONS + "], " + LOCATION_DIALOG + "]", browser.asked());
+            browser.context.activity.answer(allow);
+            checks.check("location during the notification dialog: answered " + allow, "https://mirelo.example/ " + allow, browser.geolocation);
+        }
+
+        // Location off: a prompt during the notification dialog is refused at once, and adds none.
         {
             Browser browser = new Browser();
             Push push = new Push(browser);
             browser.locate("https://mirelo.example/");
-            checks.check("location during the notification dialog: refused at once", "https://mirelo.example/ false", browser.geolocation);
+            checks.check("location off during the notification dialog: refused at once", "https://mirelo.example/ false", browser.geolocation);
             browser.context.activity.answer(true);
-            checks.check("location during the notification dialog: push start-up gets its answer", "[" + NOTIFICATIONS + "]", push.answer);
-            checks.check("location during the notification dialog: one dialog only", "[[" + NOTIFICATIONS + "]]", browser.asked());
+            checks.check("location off during the notification dialog: push start-up gets its answer", "[" + NOTIFICATIONS + "]", push.answer);
+            checks.check("location off during the notification dialog: one dialog only", "[[" + NOTIFICATIONS + "]]", browser.asked());
         }
     }
 

@@ -16,12 +16,15 @@ import java.util.Set;
 
 /**
  * The app's context as the native tests need it: the server's host as the app config
- * writes it (or no such resource), the Android permissions that the manifest declares and
- * those that the user has granted.
+ * writes it (or no such resource), the location setting's resource, the Android permissions
+ * that the manifest declares and those that the user has granted.
  */
 public final class FakeAppContext extends Context {
     public static final String PACKAGE = "com.mirelo.app";
     private static final int HOST_ID = 0x7f0e0001;
+    private static final int LOCATION_ID = 0x7f050001;
+    private static final String[] LOCATION = {
+        "android.permission.ACCESS_FINE_LOCATION", "android.permission.ACCESS_COARSE_LOCATION"};
 
     public final Set<String> granted = new HashSet<>();
     /** What the app config declares (plugins/pagePermissions.ts, app.config.ts): no location. */
@@ -31,6 +34,8 @@ public final class FakeAppContext extends Context {
             "android.permission.CAMERA",
             "android.permission.RECORD_AUDIO",
             "android.permission.MODIFY_AUDIO_SETTINGS"));
+    /** The location setting's bool resource as the app config writes it; null: no such resource. */
+    public Boolean locationSetting = false;
     /** The app's external cache, where files are written before they are published; none by default. */
     public File externalCache;
     public File cache;
@@ -42,11 +47,25 @@ public final class FakeAppContext extends Context {
 
     /** The host resource holds this value (null: the resource exists without a value). */
     public static FakeAppContext withHost(String host) {
-        return new FakeAppContext(new HostResources(host, true));
+        return withResources(host, true);
     }
 
     public static FakeAppContext withoutHostResource() {
-        return new FakeAppContext(new HostResources(null, false));
+        return withResources(null, false);
+    }
+
+    private static FakeAppContext withResources(String host, boolean registered) {
+        HostResources resources = new HostResources(host, registered);
+        FakeAppContext app = new FakeAppContext(resources);
+        resources.app = app;
+        return app;
+    }
+
+    /** A build with MIRELO_LOCATION=on: the setting's resource and both permissions declared. */
+    public FakeAppContext withLocationOn() {
+        locationSetting = true;
+        declared.addAll(Arrays.asList(LOCATION));
+        return this;
     }
 
     public static FakeAppContext withoutResources() {
@@ -109,6 +128,7 @@ public final class FakeAppContext extends Context {
     private static final class HostResources extends Resources {
         private final String host;
         private final boolean registered;
+        FakeAppContext app;
 
         HostResources(String host, boolean registered) {
             super(null, null, null);
@@ -118,6 +138,9 @@ public final class FakeAppContext extends Context {
 
         @Override
         public int getIdentifier(String name, String defType, String defPackage) {
+            if (PageLocation.SETTING_RESOURCE.equals(name) && "bool".equals(defType) && PACKAGE.equals(defPackage)) {
+                return app.locationSetting == null ? 0 : LOCATION_ID;
+            }
             boolean known = registered
                     && PagePermissionRule.HOST_RESOURCE.equals(name)
                     && "string".equals(defType)
@@ -129,6 +152,12 @@ public final class FakeAppContext extends Context {
         public String getString(int id) {
             if (id != HOST_ID || host == null) throw new NotFoundException("#" + id);
             return host;
+        }
+
+        @Override
+        public boolean getBoolean(int id) {
+            if (id != LOCATION_ID || app.locationSetting == null) throw new NotFoundException("#" + id);
+            return app.locationSetting;
         }
     }
 }

@@ -123,6 +123,8 @@ public final class PermissionQueueTest {
             checks.check("destroyed: no dialog after it", 1, activity.shown.size());
         }
 
+        recreated();
+
         // A request without a listener is still asked, and the next one after it.
         {
             FakeReactActivity activity = new FakeReactActivity(FakeAppContext.withHost("mirelo.example"));
@@ -135,5 +137,107 @@ public final class PermissionQueueTest {
         }
 
         checks.finish();
+    }
+
+    /**
+     * Android creates the activity anew (display size, bold text) while a dialog shows: the
+     * dialog's real answer reaches its requester through the new instance, the requests that
+     * waited are asked there after it, and nothing is asked there before the answer.
+     */
+    private static void recreated() {
+        for (boolean allow : new boolean[] {true, false}) {
+            String name = "re-created while the dialog shows, answered " + allow + ": ";
+            FakeReactActivity before = new FakeReactActivity(FakeAppContext.withHost("mirelo.example"));
+            Requester push = new Requester(11);
+            Requester page = new Requester(3);
+            before.requestPermissions(new String[] {NOTIFICATIONS}, 11, push);
+            before.requestPermissions(new String[] {CAMERA}, 3, page);
+            FakeReactActivity after = before.recreate();
+            checks.check(name + "nobody is answered at the re-creation", "[][]", push.text() + page.text());
+            checks.check(name + "nothing more is asked while the dialog shows", 1, after.shown.size());
+            checks.check(name + "the new instance is busy with it", true, after.permissionQueue().busy());
+            after.answer(allow);
+            checks.check(name + "the requester gets Android's real answer", "[11 [" + NOTIFICATIONS + "] [" + (allow ? 0 : -1) + "]]", push.text());
+            checks.check(name + "the waiting request is asked in the new instance", "[[" + NOTIFICATIONS + "], [" + CAMERA + "]]", after.shownText());
+            checks.check(name + "and waits for its own answer", "[]", page.text());
+            after.answer(true);
+            checks.check(name + "the waiting request gets its own answer", "[3 [" + CAMERA + "] [0]]", page.text());
+            checks.check(name + "the first requester gets nothing more", 1, push.answers.size());
+            checks.check(name + "not busy once all are answered", false, after.permissionQueue().busy());
+            Requester late = new Requester(3);
+            before.requestPermissions(new String[] {MICROPHONE}, 3, late);
+            checks.check(name + "a request to the old instance is answered at once", "[3 [] []]", late.text());
+        }
+
+        // The handed-over request and the next one have the same request code: the old answer
+        // never goes on to the new instance's React Native delegate as the next one's.
+        {
+            FakeReactActivity before = new FakeReactActivity(FakeAppContext.withHost("mirelo.example"));
+            Requester camera = new Requester(3);
+            Requester microphone = new Requester(3);
+            before.requestPermissions(new String[] {CAMERA}, 3, camera);
+            before.requestPermissions(new String[] {MICROPHONE}, 3, microphone);
+            FakeReactActivity after = before.recreate();
+            after.answer(true);
+            checks.check("same code after re-creation: the first gets its answer", "[3 [" + CAMERA + "] [0]]", camera.text());
+            checks.check("same code after re-creation: the second waits for its dialog", "[]", microphone.text());
+            after.answer(false);
+            checks.check("same code after re-creation: the second gets its own answer", "[3 [" + MICROPHONE + "] [-1]]", microphone.text());
+        }
+
+        // Re-created twice while the dialog shows: the third instance gets the answer.
+        {
+            FakeReactActivity first = new FakeReactActivity(FakeAppContext.withHost("mirelo.example"));
+            Requester page = new Requester(3);
+            first.requestPermissions(new String[] {CAMERA}, 3, page);
+            FakeReactActivity third = first.recreate().recreate();
+            third.answer(true);
+            checks.check("re-created twice: the requester gets the real answer", "[3 [" + CAMERA + "] [0]]", page.text());
+        }
+
+        // An answer of another request code reaching the new instance is not taken for it.
+        {
+            FakeReactActivity before = new FakeReactActivity(FakeAppContext.withHost("mirelo.example"));
+            Requester page = new Requester(3);
+            before.requestPermissions(new String[] {CAMERA}, 3, page);
+            FakeReactActivity after = before.recreate();
+            checks.check("re-created: another code's answer is not the queue's", false, after.permissionQueue().androidAnswered(7, new String[] {CAMERA}, new int[] {0}));
+            checks.check("re-created: another code's answer leaves the request open", "[]", page.text());
+            after.answer(true);
+            checks.check("re-created: then the real answer reaches it", "[3 [" + CAMERA + "] [0]]", page.text());
+        }
+
+        // The answer reached the activity, React Native's delegate waits for it to resume, and
+        // the activity is re-created or destroyed first: the requester gets that answer.
+        for (boolean recreate : new boolean[] {true, false}) {
+            String name = recreate ? "answered, re-created before resuming: " : "answered, destroyed before resuming: ";
+            FakeReactActivity before = new FakeReactActivity(FakeAppContext.withHost("mirelo.example"));
+            Requester page = new Requester(3);
+            Requester waiting = new Requester(11);
+            before.requestPermissions(new String[] {CAMERA}, 3, page);
+            before.requestPermissions(new String[] {NOTIFICATIONS}, 11, waiting);
+            before.answerUnresumed(true);
+            checks.check(name + "the delegate has not handed it on yet", "[]", page.text());
+            if (recreate) {
+                FakeReactActivity after = before.recreate();
+                checks.check(name + "the requester gets the real answer", "[3 [" + CAMERA + "] [0]]", page.text());
+                checks.check(name + "the waiting request is asked in the new instance", "[[" + CAMERA + "], [" + NOTIFICATIONS + "]]", after.shownText());
+                after.answer(true);
+                checks.check(name + "and gets its own answer", "[11 [" + NOTIFICATIONS + "] [0]]", waiting.text());
+            } else {
+                before.destroy();
+                checks.check(name + "the requester gets the real answer", "[3 [" + CAMERA + "] [0]]", page.text());
+                checks.check(name + "the waiting request is answered as cancelled", "[11 [] []]", waiting.text());
+            }
+        }
+
+        // Re-created with nothing open: the new instance asks as any other.
+        {
+            FakeReactActivity after = new FakeReactActivity(FakeAppContext.withHost("mirelo.example")).recreate();
+            Requester page = new Requester(3);
+            after.requestPermissions(new String[] {CAMERA}, 3, page);
+            after.answer(true);
+            checks.check("re-created with nothing open: asks as any other", "[3 [" + CAMERA + "] [0]]", page.text());
+        }
     }
 }

@@ -3,7 +3,8 @@ package android.content.res;
 import android.util.DisplayMetrics;
 
 /**
- * Stub of Android's Resources: only what the page permission rule touches, real
+ * Stub of Android's Resources: only what the page permission rule and the page location
+ * setting touch, real
  * signatures. The methods throw as android.jar's do; tests override them.
  */
 public class Resources {
@@ -14,6 +15,10 @@ public class Resources {
     }
 
     public String getString(int id) throws NotFoundException {
+        throw new RuntimeException("Stub!");
+    }
+
+    public boolean getBoolean(int id) throws NotFoundException {
         throw new RuntimeException("Stub!");
     }
 

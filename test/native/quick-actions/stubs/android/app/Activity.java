@@ -6,6 +6,7 @@ import android.os.Bundle;
 
 public abstract class Activity extends Context {
     private Intent mIntent;
+    private boolean mChangingConfigurations;
 
     public Intent getIntent() {
         return mIntent;
@@ -25,6 +26,16 @@ public abstract class Activity extends Context {
         onDestroy();
     }
 
+    /** Android destroys the activity to create it anew (a configuration change it does not handle). */
+    public final void performRelaunchDestroy() {
+        mChangingConfigurations = true;
+        onDestroy();
+    }
+
+    public boolean isChangingConfigurations() {
+        return mChangingConfigurations;
+    }
+
     protected void onCreate(Bundle savedInstanceState) {}
 
     protected void onDestroy() {}
@@ -32,4 +43,6 @@ public abstract class Activity extends Context {
     public final void requestPermissions(String[] permissions, int requestCode) {
         throw new RuntimeException("Stub!");
     }
+
+    public void onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults) {}
 }

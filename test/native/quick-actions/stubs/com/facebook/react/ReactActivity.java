@@ -27,6 +27,8 @@ public abstract class ReactActivity extends Activity implements PermissionAwareA
     /** The requests that reached React Native's delegate, and the listener it holds. */
     public final List<String[]> delegatedRequests = new ArrayList<>();
     public PermissionListener delegateListener;
+    /** The request codes of the answers that reached React Native's delegate. */
+    public final List<Integer> delegatedAnswers = new ArrayList<>();
 
     protected String getMainComponentName() {
         return null;
@@ -64,6 +66,16 @@ public abstract class ReactActivity extends Activity implements PermissionAwareA
     public void requestPermissions(String[] permissions, int requestCode, PermissionListener listener) {
         delegatedRequests.add(permissions);
         delegateListener = listener;
+    }
+
+    @Override
+    public void onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults) {
+        super.onRequestPermissionsResult(requestCode, permissions, grantResults);
+        delegatedAnswers.add(requestCode);
+        PermissionListener listener = delegateListener;
+        if (listener != null && listener.onRequestPermissionsResult(requestCode, permissions, grantResults)) {
+            delegateListener = null;
+        }
     }
 
     @Override

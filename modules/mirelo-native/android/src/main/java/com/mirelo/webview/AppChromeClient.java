@@ -30,8 +30,8 @@ import java.util.Map;
 /**
  * The browser's chrome client: the library's, with the app's own flow for what a page asks of
  * the device. Only the server's own pages go on to ask Android (PagePermissionRule); camera and
- * microphone requests, location prompts and the camera of a file input wait in turn for
- * Android's dialog, each answered from what the app then holds, also when the dialog is
+ * microphone requests, location prompts (when the build turns location on, PageLocation) and
+ * the camera of a file input wait in turn for Android's dialog, each answered from what the app then holds, also when the dialog is
  * interrupted, another one (push start-up's) shows, or the browser is gone. The library's own
  * flow keeps one request at a time and would leave the others unanswered.
  *
@@ -141,16 +141,19 @@ public class AppChromeClient extends RNCWebChromeClient {
 
     @Override
     public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {
-        // Location is for the server's pages only, and never asked for while the manifest
-        // does not declare it: Android would refuse without a dialog, after the one that shows.
+        // Location is for the server's pages only, and only when the build turned it on and the
+        // manifest declares it (PageLocation): Android would refuse an undeclared one without
+        // a dialog. Never retained by the engine: each prompt is answered from what the app
+        // holds then, so a refusal in Android's settings takes effect at once. A refused page
+        // gets the ordinary PERMISSION_DENIED; with location services off, the engine itself
+        // reports POSITION_UNAVAILABLE.
         if (!PagePermissionRule.allows(mWebView.getContext(), browserAlive(), origin)
-                || !PagePermissionRule.declares(mWebView.getContext(), Manifest.permission.ACCESS_FINE_LOCATION)) {
+                || !PageLocation.enabled(mWebView.getContext())) {
             callback.invoke(origin, false, false);
             return;
         }
 
-        if (ContextCompat.checkSelfPermission(this.mWebView.getThemedReactContext(), Manifest.permission.ACCESS_FINE_LOCATION)
-                != PackageManager.PERMISSION_GRANTED) {
+        if (!PageLocation.granted(this.mWebView.getThemedReactContext())) {
 
             /*
              * Keep the trace of callback and origin for the async permission request
@@ -158,7 +161,7 @@ public class AppChromeClient extends RNCWebChromeClient {
             geolocationPermissionCallback = callback;
             geolocationPermissionOrigin = origin;
 
-            requestPermissions(Collections.singletonList(Manifest.permission.ACCESS_FINE_LOCATION));
+            requestPermissions(PageLocation.PERMISSIONS);
 
         } else {
             callback.invoke(origin, true, false);
@@ -219,10 +222,11 @@ public class AppChromeClient extends RNCWebChromeClient {
 
         // Each waiting prompt and request is answered from what the app now holds, once what it
         // asked for is no longer to be asked: an interrupted dialog (empty arrays) is a refusal.
+        // Approximate location alone is enough (Android 12 and later let the user choose it).
         if (geolocationPermissionCallback != null
                 && geolocationPermissionOrigin != null
-                && !pendingPermissions.contains(Manifest.permission.ACCESS_FINE_LOCATION)) {
-            boolean granted = ContextCompat.checkSelfPermission(this.mWebView.getThemedReactContext(), Manifest.permission.ACCESS_FINE_LOCATION) == PackageManager.PERMISSION_GRANTED;
+                && Collections.disjoint(pendingPermissions, PageLocation.PERMISSIONS)) {
+            boolean granted = PageLocation.granted(this.mWebView.getThemedReactContext());
             geolocationPermissionCallback.invoke(geolocationPermissionOrigin, granted && browserAlive(), false);
             geolocationPermissionCallback = null;
             geolocationPermissionOrigin = null;
