@@ -342,6 +342,7 @@ let sharedCompiled = false;
     for (const [test, ...props] of [
       ['com.mirelo.webview.PagePermissionRuleTest'],
       ['com.mirelo.webview.PermissionQueueTest'],
+      ['com.mirelo.webview.UserActivationTest'],
       ['com.reactnativecommunity.webview.ChromeClientTest'],
       ['com.mirelo.webview.PageDownloadsTest', '-Dandroid.sdk=28', `-Dandroid.storage=${storage}`],
     ]) {
