@@ -367,7 +367,7 @@ let sharedCompiled = false;
   );
   check(
     'page downloads: outcomes go out on the file-download event',
-    /this::post, this::dispatchDownloadOutcome\)/.test(source) &&
+    /this::post, this::dispatchDownloadOutcome, userActivation\)/.test(source) &&
       /protected void dispatchDownloadOutcome\(String outcome, @Nullable String fileName, int savedId\) \{[^}]*new FileDownloadEvent\(/.test(
         source,
       ),
@@ -580,6 +580,8 @@ let bridgeCompiled = false;
     join(testDir, 'stubs', 'android.content.pm', 'PackageInfo.java'),
     join(testDir, 'stubs', 'android.util', 'AndroidException.java'),
     rule,
+    // The user's say over dialogs, which the browser view hands the bridge.
+    join(appPackage, 'UserActivation.java'),
     ...bridgeSources,
   ]);
   bridgeCompiled = compiled.status === 0;

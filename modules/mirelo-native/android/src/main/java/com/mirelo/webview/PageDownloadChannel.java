@@ -45,8 +45,9 @@ public final class PageDownloadChannel {
 
     /**
      * @param uiThread runs a task on the view's UI thread (View.post)
+     * @param user the browser view's user actions: a file starts only when they let it
      */
-    public PageDownloadChannel(Context context, Supplier<Activity> activity, Executor uiThread, Events events) {
+    public PageDownloadChannel(Context context, Supplier<Activity> activity, Executor uiThread, Events events, UserActivation user) {
         this.context = context;
         String host = context == null ? null : PagePermissionRule.serverHost(context);
         origin = host == null ? null : "https://" + host;
@@ -70,6 +71,16 @@ public final class PageDownloadChannel {
         downloads = new PageDownloads(host, new DownloadsFolder(context, activity), outcomes, THREAD, (task, delayMs) -> {
             ScheduledFuture<?> scheduled = THREAD.schedule(task, delayMs, TimeUnit.MILLISECONDS);
             return () -> scheduled.cancel(false);
+        }, new PageDownloads.Starts() {
+            @Override
+            public boolean take() {
+                return user.takeForSave();
+            }
+
+            @Override
+            public void ended() {
+                user.saveEnded();
+            }
         });
     }
 
