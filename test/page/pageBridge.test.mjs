@@ -17,6 +17,7 @@ import { OBJECT_NAME, pageBridgeScript } from './pageBridgeScript.mjs';
 const SERVER = 'https://mirelo.example';
 const FOREIGN = 'https://evil.example';
 const PRINT = '{"mireloPrint":true}';
+const PRINTED = '{"mireloPrint":"done"}';
 const fixtures = join(import.meta.dirname, 'fixtures', 'bridge');
 
 let profile;
@@ -106,9 +107,87 @@ async function messages(count) {
   return received.map(({ message }) => message);
 }
 
+/** Waits, up to 5 s, until the app has `count` messages (a frame first has to load). */
+async function frameMessages(count) {
+  for (let tries = 0; received.length < count && tries < 500; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return received.map(({ message }) => message);
+}
+
+/** The app's answer to a frame that asked for a print: the print is over or refused. */
+async function printed(frame) {
+  await frame.evaluate((reply) => window.appDeliver(reply), PRINTED);
+}
+
 describe('print', () => {
   it('window.print() on a server page posts the one print request from the main frame', async () => {
     const page = await open();
+    await page.click('#print');
+    assert.deepEqual(await messages(1), [PRINT]);
+    assert.equal(received[0].mainFrame, true);
+    await page.close();
+  });
+
+  it('fires beforeprint at once and afterprint on the app’s answer, one print at a time', async () => {
+    const page = await open();
+    await page.click('#print');
+    await messages(1);
+    assert.deepEqual(await page.evaluate(() => window.printLog), ['beforeprint']);
+    // A print while one runs does nothing; another answer shape changes nothing.
+    await page.click('#print');
+    await page.evaluate(() => window.appDeliver('{"mireloPrint":"done","x":1}'));
+    await page.evaluate(() => window.appDeliver('{"mireloShare":1,"result":"ok"}'));
+    assert.deepEqual(await page.evaluate(() => window.printLog), ['beforeprint']);
+    await printed(page.mainFrame());
+    await printed(page.mainFrame());
+    assert.deepEqual(await page.evaluate(() => window.printLog), ['beforeprint', 'afterprint']);
+    // The next print runs again.
+    await page.click('#print');
+    assert.deepEqual(await messages(2), [PRINT, PRINT]);
+    assert.deepEqual(await page.evaluate(() => window.printLog), [
+      'beforeprint',
+      'afterprint',
+      'beforeprint',
+    ]);
+    await page.close();
+  });
+
+  it('a same-origin frame’s print (a hidden frame) posts the frame’s document, between its own events', async () => {
+    const page = await open();
+    await page.click('#print-receipt');
+    const [message] = await frameMessages(1);
+    const { frame, mainFrame } = received[0];
+    assert.equal(mainFrame, false);
+    const request = JSON.parse(message);
+    assert.deepEqual(Object.keys(request), ['mireloPrint', 'base', 'html']);
+    assert.equal(request.mireloPrint, 'frame');
+    assert.equal(request.base, `${SERVER}/chat/receipt.html`);
+    assert.match(request.html, /^<!DOCTYPE html><html><head>[\s\S]*<title>Receipt 7<\/title>/);
+    assert.match(request.html, /Receipt 7: total 5\.00 €/);
+    // The markup as the page's beforeprint handler left it.
+    assert.match(request.html, /<body data-printing="yes">/);
+    assert.deepEqual(await frame.evaluate(() => window.log), ['beforeprint']);
+    // A second print in the frame while the first runs posts nothing: the next message is
+    // the main frame's own.
+    await frame.evaluate(() => window.print());
+    await page.click('#print');
+    assert.deepEqual((await messages(2))[1], PRINT);
+    assert.equal(received[1].mainFrame, true);
+    await printed(frame);
+    assert.deepEqual(await frame.evaluate(() => window.log), ['beforeprint', 'afterprint']);
+    // Each document has its own events.
+    assert.deepEqual(await page.evaluate(() => window.printLog), ['beforeprint']);
+    await page.close();
+  });
+
+  it('a foreign frame’s print through the hidden-frame pattern reaches nothing', async () => {
+    const page = await open();
+    await page.click('#print-foreign');
+    await page.waitForFunction(() => window.printLog.length > 0);
+    assert.deepEqual(await page.evaluate(() => window.printLog), [
+      'frame print threw SecurityError',
+    ]);
     await page.click('#print');
     assert.deepEqual(await messages(1), [PRINT]);
     assert.equal(received[0].mainFrame, true);
@@ -313,11 +392,11 @@ describe('frames', () => {
     await page.close();
   });
 
-  it('a frame of the server keeps the engine’s print; its own posts come as a frame’s', async () => {
+  it('a frame of the server gets the script’s print and no share; its own posts come as a frame’s', async () => {
     const { page, tried } = await tryInFrame(SERVER);
     assert.equal(tried.share, 'undefined');
     assert.equal(tried.canShare, 'undefined');
-    assert.equal(tried.ownPrint, 'true');
+    assert.equal(tried.ownPrint, 'false');
     // top.print() is the page's own print, called by a page of the same origin.
     assert.deepEqual(
       (await messages(3)).map((message, index) => [message, received[index].mainFrame]),

@@ -48,7 +48,7 @@ public final class PageDownloadsDriver {
                 Runnable::run, (task, delayMs) -> {
                     timers.add(task);
                     return () -> timers.remove(task);
-                });
+                }, () -> true); // every file may start: the user's say is the JVM cases'
         BufferedReader in = new BufferedReader(new InputStreamReader(System.in, StandardCharsets.UTF_8));
         for (String line; (line = in.readLine()) != null; ) {
             String[] fields = line.split(" ");

@@ -96,6 +96,7 @@ public final class PageDownloadsTest {
         base64StandIn();
         names();
         protocol();
+        userSay();
         checks.finish();
     }
 
@@ -243,6 +244,8 @@ public final class PageDownloadsTest {
         final List<String> replies = new ArrayList<>();
         final List<Runnable> timers = new ArrayList<>();
         final PageDownloads downloads_;
+        // The user's say over new files; none lets every file start (the cases not about it).
+        UserActivation user;
         FakeActivity activity;
         long writableBytes = Long.MAX_VALUE;
 
@@ -306,6 +309,16 @@ public final class PageDownloadsTest {
             downloads_ = new PageDownloads(HOST, limited, told, Runnable::run, (task, delayMs) -> {
                 timers.add(task);
                 return () -> timers.remove(task);
+            }, new PageDownloads.Starts() {
+                @Override
+                public boolean take() {
+                    return user == null || user.takeForSave();
+                }
+
+                @Override
+                public void ended() {
+                    if (user != null) user.saveEnded();
+                }
             });
         }
 
@@ -351,6 +364,61 @@ public final class PageDownloadsTest {
 
     private static byte[] utf8(String text) {
         return text.getBytes(StandardCharsets.UTF_8);
+    }
+
+    /** A file starts only within the user's say: never on load, a bounded number per tap. */
+    private static void userSay() throws Exception {
+        long[] now = {5_000_000};
+        {
+            Harness h = new Harness();
+            h.user = new UserActivation(() -> now[0]);
+            checks.check("on load: the start is a download message", true, h.send(start(1, 3, "", "load.txt")));
+            checks.check("on load: the page is told to stop", List.of("stop 1"), h.replies);
+            h.send(part(1, 0, utf8("abc")));
+            h.send(end(1, 1));
+            checks.check("on load: nothing saved, nothing reported", "[] []", Arrays.toString(h.files()) + " " + h.outcomes);
+            checks.check("on load: no timer", 0, h.timers.size());
+
+            // A tap, then the file within the window: saved.
+            h.replies.clear();
+            h.user.onInput();
+            now[0] += 3_000;
+            h.send(start(2, 3, "", "tapped.txt"));
+            h.send(part(2, 0, utf8("abc")));
+            h.send(end(2, 1));
+            checks.check("after a tap: saved", List.of("tapped.txt"), Arrays.asList(h.files()));
+            checks.check("after a tap: replies", List.of("next 2", "next 2", "done 2"), h.replies);
+
+            // Long after the tap: refused again.
+            h.replies.clear();
+            now[0] += 60_000;
+            h.send(start(3, 3, "", "late.txt"));
+            checks.check("long after the tap: stopped", List.of("stop 3"), h.replies);
+
+            // A refused start during a file leaves that file alone.
+            h.user.onInput();
+            h.replies.clear();
+            h.send(start(4, 6, "", "running.txt"));
+            h.send(part(4, 0, utf8("abc")));
+            for (int i = 0; i < UserActivation.SAVES_PER_ACTION; i++) h.user.takeForSave();
+            h.send(start(5, 3, "", "intruder.txt"));
+            h.send(part(4, 1, utf8("def")));
+            h.send(end(4, 2));
+            checks.check("a refused start during a file: that file goes on", List.of("next 4", "next 4", "stop 5", "next 4", "done 4"), h.replies);
+        }
+        {
+            // Two thousand files sent after one tap: only the bound is saved.
+            Harness h = new Harness();
+            h.user = new UserActivation(() -> now[0]);
+            h.user.onInput();
+            for (int id = 1; id <= 2000; id++) {
+                h.send(start(id, 1, "", "many.txt"));
+                h.send(part(id, 0, utf8("x")));
+                h.send(end(id, 1));
+            }
+            checks.check("2000 files after one tap: the bound is saved", UserActivation.SAVES_PER_ACTION, h.files().length);
+            checks.check("2000 files after one tap: reported as saved", UserActivation.SAVES_PER_ACTION, h.outcomes.size());
+        }
     }
 
     private static void protocol() throws Exception {
@@ -669,7 +737,7 @@ public final class PageDownloadsTest {
             // object and script are registered; then a server blob is asked of the page, on the
             // UI thread.
             PageDownloadChannel channel = new PageDownloadChannel(FakeAppContext.withHost(HOST), () -> null, Runnable::run,
-                    (outcome, name, id) -> {});
+                    (outcome, name, id) -> {}, new UserActivation(() -> 0));
             checks.check("channel origin", "https://mirelo.example", channel.origin());
             checks.check("channel before registration", false, channel.fromDownloadHandler(blob, page, script -> {}, () -> {}));
             channel.registered();
@@ -678,7 +746,8 @@ public final class PageDownloadsTest {
             checks.check("channel runs the ask script", PageDownloads.askScript(blob), evaluated.get(10, java.util.concurrent.TimeUnit.SECONDS));
             checks.check("channel leaves a foreign blob", false, channel.fromDownloadHandler(blob, "https://evil.example/", script -> {}, () -> {}));
             checks.check("channel without a host", null,
-                    new PageDownloadChannel(FakeAppContext.withoutHostResource(), () -> null, Runnable::run, (o, n, i) -> {}).origin());
+                    new PageDownloadChannel(FakeAppContext.withoutHostResource(), () -> null, Runnable::run, (o, n, i) -> {},
+                            new UserActivation(() -> 0)).origin());
         }
 
         {
@@ -687,8 +756,11 @@ public final class PageDownloadsTest {
             Harness h = new Harness();
             List<Runnable> thread = new ArrayList<>();
             List<String> events = new ArrayList<>();
+            // The user has just tapped: the page may start its files.
+            UserActivation tapped = new UserActivation(() -> 0);
+            tapped.onInput();
             PageDownloadChannel channel = new PageDownloadChannel(h.app, () -> null, Runnable::run,
-                    (outcome, name, id) -> events.add(outcome + (name == null ? "" : " " + name)), thread::add,
+                    (outcome, name, id) -> events.add(outcome + (name == null ? "" : " " + name)), tapped, thread::add,
                     (task, delayMs) -> {
                         h.timers.add(task);
                         return () -> h.timers.remove(task);
@@ -743,7 +815,7 @@ public final class PageDownloadsTest {
 
         {
             // Without the server's host the page object has no origin and nothing is taken.
-            PageDownloads none = new PageDownloads(null, null, null, Runnable::run, (task, delay) -> () -> {});
+            PageDownloads none = new PageDownloads(null, null, null, Runnable::run, (task, delay) -> () -> {}, null);
             checks.check("no server host: nothing taken", false, none.onMessage(start(1, 1, "", "a"), ORIGIN, true, reply -> {}));
         }
     }

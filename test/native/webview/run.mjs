@@ -455,6 +455,7 @@ let sharedCompiled = false;
       ['com.mirelo.webview.PagePermissionRuleTest'],
       ['com.mirelo.webview.PermissionQueueTest'],
       ['com.mirelo.webview.NavigationRuleTest', `-Dchromium.urls=${corpus}`],
+      ['com.mirelo.webview.UserActivationTest'],
       ['com.reactnativecommunity.webview.ChromeClientTest'],
       ['com.mirelo.webview.PageDownloadsTest', '-Dandroid.sdk=28', `-Dandroid.storage=${storage}`],
       ['com.mirelo.webview.PageChannelsTest'],
@@ -480,7 +481,7 @@ let sharedCompiled = false;
   );
   check(
     'page downloads: outcomes go out on the file-download event',
-    /this::post, this::dispatchDownloadOutcome\)/.test(source) &&
+    /this::post, this::dispatchDownloadOutcome, userActivation\)/.test(source) &&
       /protected void dispatchDownloadOutcome\(String outcome, @Nullable String fileName, int savedId\) \{[^}]*new FileDownloadEvent\(/.test(
         source,
       ),
@@ -694,6 +695,8 @@ let bridgeCompiled = false;
     join(testDir, 'stubs', 'android.util', 'AndroidException.java'),
     rule,
     join(appPackage, 'WebMessageText.java'),
+    // The user's say over dialogs, which the browser view hands the bridge.
+    join(appPackage, 'UserActivation.java'),
     ...bridgeSources,
   ]);
   bridgeCompiled = compiled.status === 0;

@@ -1,5 +1,7 @@
 package com.reactnativecommunity.webview;
 
+import android.view.KeyEvent;
+import android.view.MotionEvent;
 import android.webkit.FakeEngine;
 
 import com.facebook.react.bridge.ReactApplicationContext;
@@ -39,6 +41,22 @@ public final class AppWebViewTest {
         public void dispatchFileDownload(String url) {
             toJavaScript.add(url);
         }
+
+        // The long-press timer of the pull gate, which a touch going down sets.
+        @Override
+        public boolean postDelayed(Runnable action, long delayMillis) {
+            return true;
+        }
+
+        @Override
+        public boolean removeCallbacks(Runnable action) {
+            return true;
+        }
+
+        /** Whether the user has acted for a dialog, as the page bridge would ask (and spends it). */
+        boolean userActed() {
+            return userActivation.takeForDialog();
+        }
     }
 
     private static ThemedReactContext context() {
@@ -49,6 +67,7 @@ public final class AppWebViewTest {
         creation();
         chromeClient();
         downloads();
+        userActions();
         registration();
         checks.finish();
     }
@@ -133,6 +152,31 @@ public final class AppWebViewTest {
             String went = manager.downloadManagerUrls.equals(Arrays.asList(row[0])) && view.toJavaScript.isEmpty() ? "library"
                     : view.toJavaScript.equals(Arrays.asList(row[0])) && manager.downloadManagerUrls.isEmpty() ? "app" : "both or neither";
             checks.check("download of " + row[0], row[1], went);
+        }
+    }
+
+    /** A finger going down or up, or a key released, on the browser is the user's action; nothing else is. */
+    private static void userActions() {
+        Object[][] touches = {
+            {MotionEvent.ACTION_DOWN, true},
+            {MotionEvent.ACTION_UP, true},
+            {MotionEvent.ACTION_MOVE, false},
+            {MotionEvent.ACTION_CANCEL, false},
+        };
+        for (Object[] row : touches) {
+            RecordingView view = new RecordingView(context());
+            checks.check("no action before any input", false, view.userActed());
+            view.dispatchTouchEvent(MotionEvent.obtain(1, 1, (Integer) row[0], 10, 10, 0));
+            checks.check("touch action " + row[0] + " is the user's", row[1], view.userActed());
+        }
+        Object[][] keys = {
+            {KeyEvent.ACTION_UP, true},
+            {KeyEvent.ACTION_DOWN, false},
+        };
+        for (Object[] row : keys) {
+            RecordingView view = new RecordingView(context());
+            view.dispatchKeyEvent(new KeyEvent((Integer) row[0], KeyEvent.KEYCODE_ENTER));
+            checks.check("key action " + row[0] + " is the user's", row[1], view.userActed());
         }
     }
 

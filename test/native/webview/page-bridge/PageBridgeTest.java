@@ -31,20 +31,43 @@ public final class PageBridgeTest {
     private static final Checks checks = new Checks();
     private static final String HOST = "mirelo.example";
     private static final String SERVER = "https://mirelo.example";
+    // The cases' clock, for the user's actions and the print timeout.
+    static long now = 1_000_000;
 
     /** A fake Android side that records what was opened and answered. */
     static final class FakePlatform implements PageRequests.Platform {
         final List<String> printed = new ArrayList<>();
         final List<Integer> sheets = new ArrayList<>();
         final List<Runnable> posted = new ArrayList<>();
+        // Timers by the time they fire, on the cases' clock.
+        final List<Object[]> timers = new ArrayList<>();
         PageMessage lastShare;
+        PageMessage lastFrame;
+        Runnable finished;
         boolean printOpens = true;
         boolean sheetFails = false;
 
         @Override
-        public boolean print(String jobName) {
+        public boolean print(String jobName, PageMessage frame, Runnable finished) {
             printed.add(jobName);
+            lastFrame = frame;
+            this.finished = finished;
             return printOpens;
+        }
+
+        @Override
+        public Runnable postDelayed(Runnable task, long delayMs) {
+            Object[] timer = {now + delayMs, task};
+            timers.add(timer);
+            return () -> timers.remove(timer);
+        }
+
+        /** The clock moves on; the timers that are due fire. */
+        void advance(long ms) {
+            now += ms;
+            for (Object[] timer : new ArrayList<>(timers)) {
+                if ((Long) timer[0] <= now && timers.remove(timer)) ((Runnable) timer[1]).run();
+            }
         }
 
         @Override
@@ -100,8 +123,10 @@ public final class PageBridgeTest {
         senders();
         shareData();
         printing();
+        framePrints(args[1]);
         sharing();
         listener();
+        withoutTheUser();
         checks.finish();
     }
 
@@ -336,48 +361,133 @@ public final class PageBridgeTest {
 
         PageMessage print = PageMessage.accept(PageMessage.PRINT, true, SERVER, HOST);
         FakePlatform platform = new FakePlatform();
-        PageRequests requests = new PageRequests(platform);
-        requests.onRequest(print, "Invoice", HOST, null);
+        UserActivation user = new UserActivation(() -> now);
+        PageRequests requests = new PageRequests(platform, user);
+        Replies replies = new Replies();
+        user.onInput();
+        requests.onRequest(print, "Invoice", HOST, replies);
         checks.check("no print before the app is in front", 0, platform.printed.size());
+        checks.check("a refused print is answered at once (its afterprint)", List.of(PageMessage.PRINTED), replies.sent);
         requests.onResume();
-        requests.onRequest(print, "Invoice", HOST, null);
-        checks.check("a print in front", List.of("Invoice"), platform.printed);
-        requests.onRequest(print, "Invoice", HOST, null);
-        checks.check("no second dialog while the first is on its way", 1, platform.printed.size());
+        requests.onRequest(print, "Invoice", HOST, replies);
+        checks.check("a print in front, after a tap", List.of("Invoice"), platform.printed);
+        checks.check("the main frame's print is of the page as shown", null, platform.lastFrame);
+        checks.check("no answer while the print runs", 1, replies.sent.size());
+        user.onInput();
+        requests.onRequest(print, "Invoice", HOST, replies);
+        checks.check("no second dialog while the first runs, tap or not", 1, platform.printed.size());
+
+        // The dialog shows (the app pauses) and is dismissed (it comes back): the print runs
+        // until its job reports, and the page cannot reopen it without a new action.
         requests.onPause();
-        requests.onRequest(print, "Invoice", HOST, null);
+        requests.onRequest(print, "Invoice", HOST, replies);
         checks.check("no print in the background", 1, platform.printed.size());
+        platform.advance(PageRequests.PRINT_TIMEOUT_MS * 10);
+        checks.check("no timeout while the dialog shows", 3, replies.sent.size());
         requests.onResume();
-        requests.onRequest(print, "Invoice", HOST, null);
-        checks.check("a print after the dialog has closed", 2, platform.printed.size());
+        platform.finished.run();
+        checks.check("the job's end answers the document once", 4, replies.sent.size());
+        platform.finished.run();
+        platform.advance(PageRequests.PRINT_TIMEOUT_MS);
+        checks.check("a second report or a late timeout changes nothing", 4, replies.sent.size());
+        requests.onRequest(print, "Invoice", HOST, replies);
+        checks.check("no print again after the dismissal without a new action", 1, platform.printed.size());
+        user.onInput();
+        requests.onRequest(print, "Invoice", HOST, replies);
+        checks.check("a print after a new action", 2, platform.printed.size());
+
+        // The print service never shows its dialog: the print ends on the timeout.
+        platform.advance(PageRequests.PRINT_TIMEOUT_MS - 1);
+        user.onInput();
+        requests.onRequest(print, "Invoice", HOST, replies);
+        checks.check("before the timeout no other print", 2, platform.printed.size());
+        int answered = replies.sent.size();
+        platform.advance(1);
+        checks.check("the timeout ends a print whose dialog never showed", answered + 1, replies.sent.size());
+        user.onInput();
+        requests.onRequest(print, "Invoice", HOST, replies);
+        checks.check("a print after the timeout", 3, platform.printed.size());
+
+        // A dialog that showed and let the app come back, with no report from its job.
+        requests.onPause();
+        requests.onResume();
+        answered = replies.sent.size();
+        platform.advance(PageRequests.PRINT_TIMEOUT_MS);
+        checks.check("a dialog gone without a report ends on the timeout", answered + 1, replies.sent.size());
 
         platform.printOpens = false;
-        requests.onPause();
-        requests.onResume();
-        requests.onRequest(print, "Invoice", HOST, null);
-        requests.onRequest(print, "Invoice", HOST, null);
-        checks.check("a dialog that did not open does not block the next print", 4, platform.printed.size());
+        user.onInput();
+        requests.onRequest(print, "Invoice", HOST, replies);
+        user.onInput();
+        requests.onRequest(print, "Invoice", HOST, replies);
+        checks.check("a dialog that did not open does not block the next print", 5, platform.printed.size());
+        checks.check("nor leaves a timer", 0, platform.timers.size());
 
         requests.onGone();
-        requests.onRequest(print, "Invoice", HOST, null);
-        checks.check("no print once the browser is gone", 4, platform.printed.size());
+        user.onInput();
+        requests.onRequest(print, "Invoice", HOST, replies);
+        checks.check("no print once the browser is gone", 5, platform.printed.size());
+    }
+
+    /** A frame's print: its document and base, read from the page script's own shape. */
+    static void framePrints(String scriptFile) throws IOException {
+        String script = Files.readString(Paths.get(scriptFile), StandardCharsets.UTF_8);
+        checks.check("the page script holds a frame's print to the reader's length", true,
+                script.contains("message.length > " + PageMessage.MAX_PRINT_LENGTH + " "));
+        String html = "<!DOCTYPE html><html><head><title>Receipt</title></head><body><p class=\\\"x\\\">Total \\u20ac 5</p></body></html>";
+        String message = "{\"mireloPrint\":\"frame\",\"base\":\"https://mirelo.example/chat/receipt.php?id=7\",\"html\":\"" + html + "\"}";
+        PageMessage frame = PageMessage.accept(message, false, SERVER, HOST);
+        checks.check("a frame's print is read", true, frame != null && frame.print);
+        checks.check("its base", "https://mirelo.example/chat/receipt.php?id=7", frame == null ? null : frame.printBase);
+        checks.check("its document, unescaped", "<!DOCTYPE html><html><head><title>Receipt</title></head><body><p class=\"x\">Total \u20ac 5</p></body></html>",
+                frame == null ? null : frame.printDocument);
+        Object[][] refused = {
+            {"from the main frame", message, true, SERVER},
+            {"from a foreign frame", message, false, "https://evil.example"},
+            {"from another port's frame over http", message, false, "http://mirelo.example"},
+            {"with a foreign base", message.replace("https://mirelo.example/chat", "https://evil.example/chat"), false, SERVER},
+            {"with a base over http", message.replace("https://mirelo.example/chat", "http://mirelo.example/chat"), false, SERVER},
+            {"the main frame's shape from a frame", PageMessage.PRINT, false, SERVER},
+            {"a share from a frame", share(1, "x", null, null), false, SERVER},
+            {"without its document", "{\"mireloPrint\":\"frame\",\"base\":\"https://mirelo.example/\",\"html\":null}", false, SERVER},
+            {"with a member more", message.replace("}", ",\"x\":1}"), false, SERVER},
+            {"over the length", message.replace("Receipt", "x".repeat(PageMessage.MAX_PRINT_LENGTH)), false, SERVER},
+        };
+        for (Object[] row : refused) {
+            checks.check("frame print refused " + row[0], null, PageMessage.accept((String) row[1], (Boolean) row[2], (String) row[3], HOST));
+        }
+        String justFits = message.replace("Receipt", "x".repeat(PageMessage.MAX_PRINT_LENGTH - message.length() + "Receipt".length()));
+        checks.check("a frame's print of the full length", true, PageMessage.accept(justFits, false, SERVER, HOST) != null);
+
+        FakePlatform platform = new FakePlatform();
+        UserActivation user = new UserActivation(() -> now);
+        PageRequests requests = new PageRequests(platform, user);
+        Replies replies = new Replies();
+        requests.onResume();
+        user.onInput();
+        requests.onRequest(frame, "Invoice 7", HOST, replies);
+        checks.check("a frame's print opens for its document", frame, platform.lastFrame);
+        platform.finished.run();
+        checks.check("and answers the frame when its job ends", List.of(PageMessage.PRINTED), replies.sent);
     }
 
     static void sharing() {
         // The sheet opens in front, with the data; a pick resolves; the resume after it changes nothing.
         FakePlatform platform = new FakePlatform();
-        PageRequests requests = new PageRequests(platform);
+        // Every request comes right after a tap: the user's say is withoutTheUser's.
+        UserActivation user = new UserActivation(() -> now);
+        PageRequests requests = new PageRequests(platform, user);
         Replies replies = new Replies();
-        requests.onRequest(request(1), "", HOST, replies);
+        tap(user, requests).onRequest(request(1), "", HOST, replies);
         checks.check("no share before the app is in front", List.of(PageMessage.reply(1, "NotAllowedError")), replies.sent);
         checks.check("no sheet before the app is in front", 0, platform.sheets.size());
 
         replies.sent.clear();
         requests.onResume();
-        requests.onRequest(request(2), "", HOST, replies);
+        tap(user, requests).onRequest(request(2), "", HOST, replies);
         checks.check("the sheet opens", 1, platform.sheets.size());
         checks.check("the sheet gets the data", "Week 12 https://mirelo.example/r/12", platform.lastShare.sharedText());
-        requests.onRequest(request(3), "", HOST, replies);
+        tap(user, requests).onRequest(request(3), "", HOST, replies);
         checks.check("a second share while one runs", List.of(PageMessage.reply(3, "InvalidStateError")), replies.sent);
         requests.onPause();
         requests.pickedTicket(platform.lastTicket() + 1);
@@ -389,7 +499,7 @@ public final class PageBridgeTest {
 
         // Dismissed: the app comes back with no pick.
         replies.sent.clear();
-        requests.onRequest(request(4), "", HOST, replies);
+        tap(user, requests).onRequest(request(4), "", HOST, replies);
         requests.onResume();
         platform.runPosted();
         checks.check("a resume before the sheet has shown is no dismissal", 0, replies.sent.size());
@@ -403,7 +513,7 @@ public final class PageBridgeTest {
 
         // A pick that arrives after the resume but before the posted check: resolved.
         replies.sent.clear();
-        requests.onRequest(request(5), "", HOST, replies);
+        tap(user, requests).onRequest(request(5), "", HOST, replies);
         requests.onPause();
         requests.onResume();
         requests.pickedTicket(platform.lastTicket());
@@ -421,18 +531,18 @@ public final class PageBridgeTest {
         for (Object[] row : refused) {
             replies.sent.clear();
             PageMessage message = PageMessage.accept((String) row[0], true, SERVER, HOST);
-            requests.onRequest(message, "", HOST, replies);
+            tap(user, requests).onRequest(message, "", HOST, replies);
             checks.check("refused " + ((String) row[0]).substring(0, 40), List.of(PageMessage.reply(message.shareId, (String) row[1])), replies.sent);
         }
         int opened = platform.sheets.size();
         replies.sent.clear();
         platform.sheetFails = true;
-        requests.onRequest(request(9), "", HOST, replies);
+        tap(user, requests).onRequest(request(9), "", HOST, replies);
         checks.check("a sheet that cannot open rejects with AbortError", List.of(PageMessage.reply(9, "AbortError")), replies.sent);
         checks.check("refused shares open no sheet", opened, platform.sheets.size());
         platform.sheetFails = false;
         replies.sent.clear();
-        requests.onRequest(request(10), "", HOST, replies);
+        tap(user, requests).onRequest(request(10), "", HOST, replies);
         checks.check("the next share runs after a refusal", opened + 1, platform.sheets.size());
 
         // The browser goes while the sheet is open: nothing is answered, nothing more opens.
@@ -441,8 +551,52 @@ public final class PageBridgeTest {
         requests.onResume();
         platform.runPosted();
         requests.pickedTicket(platform.lastTicket());
-        requests.onRequest(request(11), "", HOST, replies);
+        tap(user, requests).onRequest(request(11), "", HOST, replies);
         checks.check("nothing is answered once the browser is gone", 0, replies.sent.size());
         checks.check("nothing opens once the browser is gone", opened + 1, platform.sheets.size());
+    }
+
+    static PageRequests tap(UserActivation user, PageRequests requests) {
+        user.onInput();
+        return requests;
+    }
+
+    /** A print or share posted by the page without the user's action opens nothing. */
+    static void withoutTheUser() {
+        FakePlatform platform = new FakePlatform();
+        UserActivation user = new UserActivation(() -> now);
+        PageRequests requests = new PageRequests(platform, user);
+        Replies replies = new Replies();
+        PageMessage print = PageMessage.accept(PageMessage.PRINT, true, SERVER, HOST);
+        requests.onResume();
+
+        requests.onRequest(request(1), "", HOST, replies);
+        requests.onRequest(print, "", HOST, replies);
+        checks.check("posted without a touch: refused", List.of(PageMessage.reply(1, "NotAllowedError"), PageMessage.PRINTED), replies.sent);
+        checks.check("posted without a touch: nothing opens", "0 0", platform.sheets.size() + " " + platform.printed.size());
+
+        replies.sent.clear();
+        user.onInput();
+        platform.advance(UserActivation.DIALOG_WINDOW_MS + 1);
+        requests.onRequest(request(2), "", HOST, replies);
+        checks.check("a share long after the touch: refused", List.of(PageMessage.reply(2, "NotAllowedError")), replies.sent);
+
+        replies.sent.clear();
+        user.onInput();
+        platform.advance(UserActivation.DIALOG_WINDOW_MS);
+        requests.onRequest(request(3), "", HOST, replies);
+        checks.check("a share within the window after a touch: the sheet opens", 1, platform.sheets.size());
+        user.onInput();
+        requests.onRequest(print, "", HOST, replies);
+        checks.check("no print while the share sheet is open", List.of(PageMessage.PRINTED), replies.sent);
+        requests.pickedTicket(platform.lastTicket());
+
+        replies.sent.clear();
+        requests.onRequest(print, "", HOST, replies);
+        checks.check("a print refused for the open sheet spent no action: after the pick it opens", 1, platform.printed.size());
+        user.onInput();
+        requests.onRequest(request(4), "", HOST, replies);
+        checks.check("no share while the print dialog is on", List.of(PageMessage.reply(4, "InvalidStateError")), replies.sent);
+        checks.check("so no sheet", 1, platform.sheets.size());
     }
 }

@@ -6,6 +6,7 @@ public final class MotionEvent {
     public static final int ACTION_DOWN = 0;
     public static final int ACTION_UP = 1;
     public static final int ACTION_MOVE = 2;
+    public static final int ACTION_CANCEL = 3;
 
     private final long downTime;
     private final long eventTime;

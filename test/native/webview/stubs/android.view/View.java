@@ -67,6 +67,16 @@ public class View {
         return false;
     }
 
+    /** As Android's: a touch the view's listeners leave goes to onTouchEvent. */
+    public boolean dispatchTouchEvent(MotionEvent event) {
+        return onTouchEvent(event);
+    }
+
+    /** As Android's without a focused child: the key goes to the view's own key handling (none here). */
+    public boolean dispatchKeyEvent(KeyEvent event) {
+        return false;
+    }
+
     public int getSystemUiVisibility() {
         throw new RuntimeException("Stub!");
     }

@@ -17,4 +17,12 @@ public class View {
     public boolean post(Runnable action) {
         throw new RuntimeException("Stub!");
     }
+
+    public boolean postDelayed(Runnable action, long delayMillis) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public boolean removeCallbacks(Runnable action) {
+        throw new RuntimeException("Stub!");
+    }
 }

@@ -17,4 +17,16 @@ public class WebView extends View {
     public PrintDocumentAdapter createPrintDocumentAdapter(String documentName) {
         throw new RuntimeException("Stub!");
     }
+
+    public void setWebViewClient(WebViewClient client) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void destroy() {
+        throw new RuntimeException("Stub!");
+    }
 }

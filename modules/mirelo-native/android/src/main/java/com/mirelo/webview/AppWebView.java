@@ -2,6 +2,7 @@ package com.mirelo.webview;
 
 import android.net.Uri;
 import android.os.SystemClock;
+import android.view.KeyEvent;
 import android.view.MotionEvent;
 import android.view.ViewConfiguration;
 import android.view.ViewParent;
@@ -39,8 +40,10 @@ public class AppWebView extends RNCWebView {
             ViewConfiguration.getLongPressTimeout(),
             origin -> PagePermissionRule.allows(getContext(), true, origin));
     private final Runnable pullHeld = () -> pullGate.onHeld(SystemClock.uptimeMillis());
+    // The user's last action on this view: print, share and the page's saves wait for it.
+    protected final UserActivation userActivation = new UserActivation(SystemClock::uptimeMillis);
     protected final PageDownloadChannel pageDownloads = new PageDownloadChannel(getContext(),
-        () -> getThemedReactContext().getCurrentActivity(), this::post, this::dispatchDownloadOutcome);
+        () -> getThemedReactContext().getCurrentActivity(), this::post, this::dispatchDownloadOutcome, userActivation);
 
     // Print and share for the server's pages; writes the cookie store out in the background.
     protected final PageBridge pageBridge;
@@ -52,7 +55,7 @@ public class AppWebView extends RNCWebView {
 
     public AppWebView(ThemedReactContext reactContext) {
         super(reactContext);
-        pageBridge = PageBridge.attach(this, () -> getThemedReactContext().getCurrentActivity());
+        pageBridge = PageBridge.attach(this, () -> getThemedReactContext().getCurrentActivity(), userActivation);
     }
 
     @Override
@@ -63,6 +66,24 @@ public class AppWebView extends RNCWebView {
     @Override
     public void onHostPause() {
         pageBridge.onHostPause();
+    }
+
+    /**
+     * A finger going down or up on the browser is the user's action. Seen here, where every
+     * touch of the view passes, also one that a parent (the refresh layout) takes over later.
+     */
+    @Override
+    public boolean dispatchTouchEvent(MotionEvent event) {
+        int action = event.getActionMasked();
+        if (action == MotionEvent.ACTION_DOWN || action == MotionEvent.ACTION_UP) userActivation.onInput();
+        return super.dispatchTouchEvent(event);
+    }
+
+    /** A key released on the browser (a hardware keyboard's Enter) is the user's action. */
+    @Override
+    public boolean dispatchKeyEvent(KeyEvent event) {
+        if (event.getAction() == KeyEvent.ACTION_UP) userActivation.onInput();
+        return super.dispatchKeyEvent(event);
     }
 
     @Override

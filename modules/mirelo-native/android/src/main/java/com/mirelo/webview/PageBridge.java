@@ -7,12 +7,18 @@ import android.content.Context;
 import android.content.Intent;
 import android.content.IntentFilter;
 import android.net.Uri;
+import android.os.Bundle;
+import android.os.CancellationSignal;
+import android.os.ParcelFileDescriptor;
+import android.print.PageRange;
 import android.print.PrintAttributes;
+import android.print.PrintDocumentAdapter;
 import android.print.PrintJob;
 import android.print.PrintManager;
 import android.util.Log;
 import android.webkit.CookieManager;
 import android.webkit.WebView;
+import android.webkit.WebViewClient;
 
 import androidx.core.content.ContextCompat;
 import androidx.webkit.JavaScriptReplyProxy;
@@ -30,8 +36,9 @@ import java.util.function.Supplier;
  *
  * The page script (PageBridgeScript) and a message listener of the app's own are registered
  * for the origin "https://" + server host only, so a foreign page or frame never gets either;
- * every message is still checked (main frame, origin, exact shape) by PageMessage.accept
- * before anything opens. The decisions are PageRequests'; this class is the Android part.
+ * every message is still checked (frame, origin, exact shape) by PageMessage.accept before
+ * anything opens, and opens only in answer to the user's action on the browser
+ * (UserActivation). The decisions are PageRequests'; this class is the Android part.
  */
 public final class PageBridge implements WebViewCompat.WebMessageListener, PageRequests.Platform {
     private static final String TAG = "MireloPageBridge";
@@ -40,13 +47,16 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
     private final WebView webView;
     private final Supplier<Activity> activity;
     private final String serverHost;
-    private final PageRequests requests = new PageRequests(this);
+    private final PageRequests requests;
     private BroadcastReceiver pickReceiver;
+    // The browser that prints a frame's document, kept until its job has finished.
+    private WebView printView;
 
-    private PageBridge(WebView webView, Supplier<Activity> activity, String serverHost) {
+    private PageBridge(WebView webView, Supplier<Activity> activity, String serverHost, UserActivation user) {
         this.webView = webView;
         this.activity = activity;
         this.serverHost = serverHost;
+        this.requests = new PageRequests(this, user);
     }
 
     /**
@@ -54,9 +64,9 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
      * or a WebView that can inject a document-start script and a message listener, pages get
      * neither print nor share; the cookie store is written out all the same.
      */
-    public static PageBridge attach(WebView webView, Supplier<Activity> activity) {
+    public static PageBridge attach(WebView webView, Supplier<Activity> activity, UserActivation user) {
         String host = PagePermissionRule.serverHost(webView.getContext());
-        PageBridge bridge = new PageBridge(webView, activity, host);
+        PageBridge bridge = new PageBridge(webView, activity, host, user);
         if (host != null
                 && WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)
                 && WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
@@ -95,6 +105,7 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
     /** The browser is being destroyed; its cookies are written out too. */
     public void onGone() {
         requests.onGone();
+        dropPrintView();
         if (pickReceiver != null) {
             try {
                 webView.getContext().getApplicationContext().unregisterReceiver(pickReceiver);
@@ -107,17 +118,97 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
     }
 
     @Override
-    public boolean print(String jobName) {
+    public boolean print(String jobName, PageMessage frame, Runnable finished) {
         Activity current = activity.get();
         if (current == null) return false;
         try {
             PrintManager printManager = (PrintManager) current.getSystemService(Context.PRINT_SERVICE);
             if (printManager == null) return false;
-            PrintJob job = printManager.print(jobName, webView.createPrintDocumentAdapter(jobName), new PrintAttributes.Builder().build());
-            return job != null;
+            if (frame == null) return printWith(printManager, jobName, webView, finished);
+            printFrame(current, printManager, jobName, frame, finished);
+            return true;
         } catch (RuntimeException failed) {
             Log.w(TAG, "Could not open the print dialog", failed);
             return false;
+        }
+    }
+
+    private static boolean printWith(PrintManager printManager, String jobName, WebView view, Runnable finished) {
+        PrintDocumentAdapter adapter = new ReportingAdapter(view.createPrintDocumentAdapter(jobName), finished);
+        PrintJob job = printManager.print(jobName, adapter, new PrintAttributes.Builder().build());
+        return job != null;
+    }
+
+    /**
+     * A frame's document is printed as Android's printing guide prints HTML: loaded into a
+     * browser of its own with the frame's base URL (on the server, so its images and styles
+     * come with the session's cookies), and printed once it has loaded. JavaScript is off
+     * there (WebView's default), so none of the page's scripts runs a second time.
+     */
+    private void printFrame(Activity current, PrintManager printManager, String jobName, PageMessage frame, Runnable finished) {
+        dropPrintView();
+        WebView view = new WebView(current);
+        printView = view;
+        view.setWebViewClient(new WebViewClient() {
+            private boolean started = false;
+
+            @Override
+            public void onPageFinished(WebView loaded, String url) {
+                if (started || printView != loaded) return;
+                started = true;
+                Runnable done = () -> {
+                    if (printView == loaded) dropPrintView();
+                    finished.run();
+                };
+                try {
+                    if (!printWith(printManager, jobName, loaded, done)) done.run();
+                } catch (RuntimeException failed) {
+                    Log.w(TAG, "Could not open the print dialog for a frame", failed);
+                    done.run();
+                }
+            }
+        });
+        view.loadDataWithBaseURL(frame.printBase, frame.printDocument, "text/html", "UTF-8", null);
+    }
+
+    private void dropPrintView() {
+        if (printView == null) return;
+        printView.destroy();
+        printView = null;
+    }
+
+    /** The browser's print adapter, which also tells when its job has finished. */
+    private static final class ReportingAdapter extends PrintDocumentAdapter {
+        private final PrintDocumentAdapter adapter;
+        private final Runnable finished;
+
+        ReportingAdapter(PrintDocumentAdapter adapter, Runnable finished) {
+            this.adapter = adapter;
+            this.finished = finished;
+        }
+
+        @Override
+        public void onStart() {
+            adapter.onStart();
+        }
+
+        @Override
+        public void onLayout(PrintAttributes oldAttributes, PrintAttributes newAttributes, CancellationSignal cancellationSignal, LayoutResultCallback callback, Bundle extras) {
+            adapter.onLayout(oldAttributes, newAttributes, cancellationSignal, callback, extras);
+        }
+
+        @Override
+        public void onWrite(PageRange[] pages, ParcelFileDescriptor destination, CancellationSignal cancellationSignal, WriteResultCallback callback) {
+            adapter.onWrite(pages, destination, cancellationSignal, callback);
+        }
+
+        @Override
+        public void onFinish() {
+            try {
+                adapter.onFinish();
+            } finally {
+                finished.run();
+            }
         }
     }
 
@@ -153,5 +244,11 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
     @Override
     public void post(Runnable task) {
         webView.post(task);
+    }
+
+    @Override
+    public Runnable postDelayed(Runnable task, long delayMs) {
+        webView.postDelayed(task, delayMs);
+        return () -> webView.removeCallbacks(task);
     }
 }

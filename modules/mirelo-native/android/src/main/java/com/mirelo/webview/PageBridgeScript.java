@@ -2,11 +2,15 @@ package com.mirelo.webview;
 
 /**
  * The script that the browser runs when a document of the server's own origin starts to load,
- * before any of the page's scripts. In the main frame only, it gives the page what Android's
- * WebView lacks:
+ * before any of the page's scripts. It gives the page what Android's WebView lacks:
  *
- * - window.print() posts the one print request; the app opens Android's print dialog.
- * - Where the engine has no navigator.share, navigator.share() and navigator.canShare() as
+ * - window.print() posts the one print request; the app opens Android's print dialog. In a
+ *   frame (the "print through a hidden frame" of invoices and receipts) it posts the frame's
+ *   document, its markup and base URL, which the app prints in a browser of its own. As in a
+ *   browser, beforeprint fires before and afterprint after, in the document that printed,
+ *   once the app answers that the print is over or was refused; a print() meanwhile does
+ *   nothing.
+ * - In the main frame, where the engine has no navigator.share, navigator.share() and navigator.canShare() as
  *   the Web Share standard describes them (text, title and url; files are not offered). The
  *   checks that the standard makes synchronously (another share running, no user activation,
  *   invalid data) are made here; the app settles the promise through a reply to this frame.
@@ -25,12 +29,37 @@ public final class PageBridgeScript {
     public static final String SOURCE =
             "(function () {\n"
             + "  var bridge = window." + OBJECT_NAME + ";\n"
-            + "  if (window.top !== window || !bridge || typeof bridge.postMessage !== 'function') return;\n"
+            + "  if (!bridge || typeof bridge.postMessage !== 'function') return;\n"
             + "  var post = bridge.postMessage.bind(bridge);\n"
+            + "  var main = window.top === window;\n"
+            + "  var printing = false;\n"
+            + "  function printed() {\n"
+            + "    if (!printing) return;\n"
+            + "    printing = false;\n"
+            + "    window.dispatchEvent(new Event('afterprint'));\n"
+            + "  }\n"
             + "  window.print = function print() {\n"
-            + "    post('{\"mireloPrint\":true}');\n"
+            + "    if (printing) return;\n"
+            + "    printing = true;\n"
+            + "    window.dispatchEvent(new Event('beforeprint'));\n"
+            + "    if (main) {\n"
+            + "      post('{\"mireloPrint\":true}');\n"
+            + "      return;\n"
+            + "    }\n"
+            // The markup as the beforeprint handlers left it; PageMessage.MAX_PRINT_LENGTH at most.
+            + "    var root = document.documentElement;\n"
+            + "    var html = (document.doctype ? '<!DOCTYPE ' + document.doctype.name + '>' : '') + (root ? root.outerHTML : '');\n"
+            + "    var message = JSON.stringify({ mireloPrint: 'frame', base: document.baseURI, html: html });\n"
+            + "    if (message.length > 2000000 || new URL(document.baseURI).origin !== self.origin) {\n"
+            + "      printed();\n"
+            + "      return;\n"
+            + "    }\n"
+            + "    post(message);\n"
             + "  };\n"
-            + "  if (navigator.share) return;\n"
+            + "  bridge.addEventListener('message', function (event) {\n"
+            + "    if (event.data === '{\"mireloPrint\":\"done\"}') printed();\n"
+            + "  });\n"
+            + "  if (!main || navigator.share) return;\n"
             + "  var running = null;\n"
             + "  var lastId = 0;\n"
             + "  var texts = {\n"

@@ -67,9 +67,10 @@ public final class PageDownloadChannel implements WebViewCompat.WebMessageListen
 
     /**
      * @param uiThread runs a task on the view's UI thread (View.post)
+     * @param user the browser view's user actions: a file starts only when they let it
      */
-    public PageDownloadChannel(Context context, Supplier<Activity> activity, Executor uiThread, Events events) {
-        this(context, activity, uiThread, events, THREAD, (task, delayMs) -> {
+    public PageDownloadChannel(Context context, Supplier<Activity> activity, Executor uiThread, Events events, UserActivation user) {
+        this(context, activity, uiThread, events, user, THREAD, (task, delayMs) -> {
             ScheduledFuture<?> scheduled = THREAD.schedule(task, delayMs, TimeUnit.MILLISECONDS);
             return () -> scheduled.cancel(false);
         });
@@ -77,7 +78,7 @@ public final class PageDownloadChannel implements WebViewCompat.WebMessageListen
 
     /** With the downloads thread and its timer given (tests hold the tasks back). */
     PageDownloadChannel(Context context, Supplier<Activity> activity, Executor uiThread, Events events,
-            Executor thread, PageDownloads.Scheduler scheduler) {
+            UserActivation user, Executor thread, PageDownloads.Scheduler scheduler) {
         this.context = context;
         this.thread = thread;
         String host = context == null ? null : PagePermissionRule.serverHost(context);
@@ -99,7 +100,18 @@ public final class PageDownloadChannel implements WebViewCompat.WebMessageListen
                 uiThread.execute(() -> events.outcome("failed", null, 0));
             }
         };
-        downloads = new PageDownloads(host, new DownloadsFolder(context, activity), outcomes, thread, scheduler);
+        downloads = new PageDownloads(host, new DownloadsFolder(context, activity), outcomes, thread, scheduler,
+                new PageDownloads.Starts() {
+                    @Override
+                    public boolean take() {
+                        return user.takeForSave();
+                    }
+
+                    @Override
+                    public void ended() {
+                        user.saveEnded();
+                    }
+                });
     }
 
     /** The one origin whose pages get the page object, or null (no server host: no object). */

@@ -38,6 +38,9 @@ import java.util.regex.Pattern;
  * did not see being activated) is asked of the page ({@link #ask}): the script answers "asked"
  * with whether it takes it, and then sends it as any other file.
  *
+ * A file starts only when the user's say ({@link Starts}) lets it: a page that sends "start"
+ * on load, or a thousand times after one tap, gets "stop" and nothing is written or reported.
+ *
  * One file at a time: the page's script sends its files one after another, so a "start"
  * during a file means that the page that sent it has gone (or misbehaves); the earlier file
  * fails, and so does the new one when it has the same id. Not thread-safe: every call comes on
@@ -126,6 +129,15 @@ public final class PageDownloads {
         void failed();
     }
 
+    /** The user's say over new files: UserActivation on Android. */
+    public interface Starts {
+        /** Whether a new file may start now; one that may counts as started. */
+        boolean take();
+
+        /** A file that take() let start has ended, saved or not. */
+        default void ended() {}
+    }
+
     /** Runs a task after a delay; the returned runnable cancels it. */
     public interface Scheduler {
         Runnable schedule(Runnable task, long delayMs);
@@ -136,6 +148,7 @@ public final class PageDownloads {
     private final Outcomes outcomes;
     private final Executor loop;
     private final Scheduler scheduler;
+    private final Starts starts;
     private Transfer current;
     /** Blob downloads that the page was asked for, by URL. */
     private final Map<String, Ask> asked = new HashMap<>();
@@ -171,8 +184,9 @@ public final class PageDownloads {
      * @param serverHost the server's host, or null, when nothing is accepted
      * @param loop the thread on which this object runs, for answers that come from elsewhere
      */
-    public PageDownloads(String serverHost, Storage storage, Outcomes outcomes, Executor loop, Scheduler scheduler) {
+    public PageDownloads(String serverHost, Storage storage, Outcomes outcomes, Executor loop, Scheduler scheduler, Starts starts) {
         this.serverHost = serverHost;
+        this.starts = starts;
         this.storage = storage;
         this.outcomes = outcomes;
         this.loop = loop;
@@ -296,16 +310,22 @@ public final class PageDownloads {
     }
 
     private void start(int id, long size, String type, String name, Consumer<String> reply) {
+        if (!starts.take()) {
+            reply.accept("stop " + id);
+            return;
+        }
         Transfer before = current;
         if (before != null) fail(before);
         if (before != null && before.id == id) {
             // Two senders with one id (two documents' scripts): their later parts could not be
             // told apart and would splice into one file, so the new file fails as well.
+            starts.ended();
             outcomes.failed();
             reply.accept("stop " + id);
             return;
         }
         if (size > MAX_BYTES) {
+            starts.ended();
             outcomes.tooLarge();
             reply.accept("stop " + id);
             return;
@@ -397,6 +417,7 @@ public final class PageDownloads {
     private void finish(Transfer t) {
         if (t.cancelTimeout != null) t.cancelTimeout.run();
         if (current == t) current = null;
+        starts.ended();
     }
 
     private void keepAlive(Transfer t) {

@@ -4,17 +4,30 @@ import java.util.Locale;
 
 /**
  * A request from the server page's script (PageBridgeScript), read from the exact text of its
- * message, or nothing. Two shapes exist, each written by the script with JSON.stringify:
+ * message, or nothing. Three shapes exist, each written by the script with JSON.stringify:
  *
- *   {"mireloPrint":true}
+ *   {"mireloPrint":true}                            (the main frame's print)
  *   {"mireloShare":ID,"title":T,"text":T,"url":T}   (ID digits, each T a JSON string or null)
+ *   {"mireloPrint":"frame","base":B,"html":H}       (a frame's print: its base URL and markup)
  *
  * Anything else, any other order of keys, extra spaces or members, is not a request. Only a
- * message from the main frame of an https page of the server's host is read at all.
+ * message from an https page of the server's host is read at all; the first two only from
+ * the main frame, the third only from a frame inside it, and only with a base URL on the
+ * server, so that the document printed for it loads nothing else with the server's name.
  */
 public final class PageMessage {
-    /** The only print request. */
+    /** The main frame's print request. */
     public static final String PRINT = "{\"mireloPrint\":true}";
+    /** The app's answer to a document that asked for a print, once the print is over or refused. */
+    public static final String PRINTED = "{\"mireloPrint\":\"done\"}";
+    private static final String FRAME_PRINT = "{\"mireloPrint\":\"frame\",\"base\":";
+
+    /**
+     * The longest frame print request, in characters: an invoice or a receipt is far smaller;
+     * the page script sends nothing longer, and a longer message is not read at all (it
+     * arrives on the UI thread).
+     */
+    public static final int MAX_PRINT_LENGTH = 2_000_000;
 
     /**
      * The longest share request sent on to Android, in characters. An intent travels in one
@@ -33,8 +46,17 @@ public final class PageMessage {
      * only as far as its id (this runs on the UI thread): its title, text and url stay null.
      */
     public final int length;
+    /** A frame's print: the frame's base URL and its document's markup; null for the main frame's. */
+    public final String printBase;
+    public final String printDocument;
 
     private PageMessage(boolean print, long shareId, String title, String text, String url, int length) {
+        this(print, shareId, title, text, url, length, null, null);
+    }
+
+    private PageMessage(boolean print, long shareId, String title, String text, String url, int length, String printBase, String printDocument) {
+        this.printBase = printBase;
+        this.printDocument = printDocument;
         this.print = print;
         this.shareId = shareId;
         this.title = title;
@@ -48,8 +70,21 @@ public final class PageMessage {
      * server's host (the origin that the engine reports) and has one of the two shapes.
      */
     public static PageMessage accept(String data, boolean isMainFrame, String sourceOrigin, String serverHost) {
-        if (!isMainFrame || !PagePermissionRule.isServerOrigin(sourceOrigin, serverHost)) return null;
-        return parse(data);
+        if (!PagePermissionRule.isServerOrigin(sourceOrigin, serverHost)) return null;
+        if (isMainFrame) return parse(data);
+        PageMessage print = parseFramePrint(data);
+        return print != null && PagePermissionRule.isServerOrigin(print.printBase, serverHost) ? print : null;
+    }
+
+    static PageMessage parseFramePrint(String data) {
+        if (data == null || data.length() > MAX_PRINT_LENGTH) return null;
+        Reader reader = new Reader(data);
+        if (!reader.literal(FRAME_PRINT)) return null;
+        String[] base = reader.stringOrNull();
+        if (base == null || base[0] == null || !reader.literal(",\"html\":")) return null;
+        String[] html = reader.stringOrNull();
+        if (html == null || html[0] == null || !reader.literal("}") || !reader.atEnd()) return null;
+        return new PageMessage(true, -1, null, null, null, data.length(), base[0], html[0]);
     }
 
     static PageMessage parse(String data) {

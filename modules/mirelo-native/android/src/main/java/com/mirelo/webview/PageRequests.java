@@ -4,9 +4,15 @@ package com.mirelo.webview;
  * What the app does with the print and share requests of one browser, and when: the decisions
  * only, so that they run in a plain JVM test; PageBridge does the Android part.
  *
+ * - Print and share open only in answer to the user: within a few seconds after a touch or a
+ *   key on the browser view, one dialog per action (UserActivation), and one dialog at a time;
+ *   the page's own messages cannot stand in for the user.
  * - A print opens Android's print dialog, named for the page title (else the server's host),
- *   only while the app is in front and the browser is alive, and not a second time while the
- *   dialog of an earlier print is still on its way (it pauses the app once it shows).
+ *   for the page as shown or for a frame's document, only while the app is in front and the
+ *   browser is alive. It runs until its print job reports that it has finished, or, should the
+ *   print service never show its dialog or never report, until PRINT_TIMEOUT_MS after it was
+ *   opened or after the dialog has let the app come back. Then, and at once for a print that
+ *   is refused, the document that asked is answered PageMessage.PRINTED (its afterprint).
  * - One share at a time: a share sheet is opened only while the app is in front; the page's
  *   promise is settled with "ok" when the user picks a target, with AbortError when the sheet
  *   is dismissed (the app comes back to the front without a pick) or cannot be opened. A
@@ -17,15 +23,25 @@ package com.mirelo.webview;
 public final class PageRequests {
     /** The Android side. */
     public interface Platform {
-        /** Opens the print dialog for the page as shown; false when it did not open. */
-        boolean print(String jobName);
+        /**
+         * Opens the print dialog for the page as shown (frame null) or for a frame's document;
+         * false when it did not open. `finished` runs on the main thread once the print job
+         * has finished (printed, saved or cancelled).
+         */
+        boolean print(String jobName, PageMessage frame, Runnable finished);
 
         /** Opens the share sheet; pickedTicket(ticket) follows a pick. Throws when it cannot. */
         void share(PageMessage share, int ticket);
 
         /** Runs the task after the events already waiting on the main thread. */
         void post(Runnable task);
+
+        /** Runs the task on the main thread after a delay; the returned runnable cancels it. */
+        Runnable postDelayed(Runnable task, long delayMs);
     }
+
+    /** How long a print may wait for its dialog, or for its job to report once the dialog is gone. */
+    public static final long PRINT_TIMEOUT_MS = 10_000;
 
     /** The way back to the frame that sent a share request. */
     public interface Reply {
@@ -36,32 +52,70 @@ public final class PageRequests {
     private static int lastTicket = 0;
 
     private final Platform platform;
+    private final UserActivation user;
     private boolean foreground = false;
     private boolean alive = true;
-    private boolean printStarting = false;
+
+    // The print that runs, if any: the document to answer, its ticket, whether its dialog has
+    // paused the app, and its timeout.
+    private Reply printReply = null;
+    private int printTicket;
+    private boolean printShown;
+    private Runnable cancelPrintTimeout;
 
     private Reply shareReply = null;
     private long shareId;
     private int shareTicket;
     private boolean pausedSinceShare;
 
-    public PageRequests(Platform platform) {
+    public PageRequests(Platform platform, UserActivation user) {
         this.platform = platform;
+        this.user = user;
     }
 
     /** A request that PageMessage.accept has let through, with the browser's page title. */
     public void onRequest(PageMessage request, String pageTitle, String serverHost, Reply reply) {
         if (!alive || request == null) return;
         if (request.print) {
-            print(jobName(pageTitle, serverHost));
+            print(request, jobName(pageTitle, serverHost), reply);
         } else {
             share(request, reply);
         }
     }
 
-    private void print(String jobName) {
-        if (!foreground || printStarting) return;
-        printStarting = platform.print(jobName);
+    private void print(PageMessage request, String jobName, Reply reply) {
+        if (!foreground || printReply != null || shareReply != null || !user.takeForDialog()) {
+            send(reply, PageMessage.PRINTED);
+            return;
+        }
+        final int ticket = ++lastTicket;
+        printReply = reply == null ? message -> {} : reply;
+        printTicket = ticket;
+        printShown = false;
+        if (!platform.print(jobName, request.printDocument == null ? null : request, () -> printEnded(ticket))) {
+            printEnded(ticket);
+            return;
+        }
+        if (printReply != null && printTicket == ticket) armPrintTimeout();
+    }
+
+    private void armPrintTimeout() {
+        if (cancelPrintTimeout != null) cancelPrintTimeout.run();
+        final int ticket = printTicket;
+        cancelPrintTimeout = platform.postDelayed(() -> printEnded(ticket), PRINT_TIMEOUT_MS);
+    }
+
+    private void printEnded(int ticket) {
+        if (printReply == null || ticket != printTicket) return;
+        if (cancelPrintTimeout != null) cancelPrintTimeout.run();
+        cancelPrintTimeout = null;
+        Reply reply = printReply;
+        printReply = null;
+        if (alive) reply.send(PageMessage.PRINTED);
+    }
+
+    private static void send(Reply reply, String message) {
+        if (reply != null) reply.send(message);
     }
 
     private void share(PageMessage request, Reply reply) {
@@ -83,6 +137,14 @@ public final class PageRequests {
             reply.send(PageMessage.reply(request.shareId, "TypeError"));
             return;
         }
+        if (printReply != null) {
+            reply.send(PageMessage.reply(request.shareId, "InvalidStateError"));
+            return;
+        }
+        if (!user.takeForDialog()) {
+            reply.send(PageMessage.reply(request.shareId, "NotAllowedError"));
+            return;
+        }
         shareReply = reply;
         shareId = request.shareId;
         shareTicket = ++lastTicket;
@@ -102,7 +164,12 @@ public final class PageRequests {
     /** The app went behind another activity (a dialog or sheet of its own included). */
     public void onPause() {
         foreground = false;
-        printStarting = false;
+        if (printReply != null) {
+            // The dialog shows: it may take the user as long as it likes.
+            printShown = true;
+            if (cancelPrintTimeout != null) cancelPrintTimeout.run();
+            cancelPrintTimeout = null;
+        }
         if (shareReply != null) pausedSinceShare = true;
     }
 
@@ -112,6 +179,7 @@ public final class PageRequests {
      */
     public void onResume() {
         foreground = true;
+        if (printReply != null && printShown) armPrintTimeout();
         if (shareReply == null || !pausedSinceShare) return;
         final int ticket = shareTicket;
         platform.post(() -> {
@@ -123,6 +191,9 @@ public final class PageRequests {
     public void onGone() {
         alive = false;
         shareReply = null;
+        printReply = null;
+        if (cancelPrintTimeout != null) cancelPrintTimeout.run();
+        cancelPrintTimeout = null;
     }
 
     public boolean isAlive() {
