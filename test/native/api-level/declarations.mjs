@@ -7,14 +7,14 @@
 // - lib/android/android-platform-37.d.ts: android.*, java.*, javax.*, org.json, org.w3c, ... of
 //   API 37. Members added in API 37 itself carry no `@since` (the newest mark is 36:
 //   VERSION_CODES.CINNAMON_BUN = 37 has none), so they read as always there.
-// - No android.print (PrintManager, PrintAttributes, PrintJob): the package is missing and
-//   every type of it is written `any` (WebView.createPrintDocumentAdapter(): any).
+// - No android.print (PrintManager, PrintAttributes, PrintJob) and no java.util.function
+//   (Consumer, Supplier, Predicate...): the packages are missing and every type of theirs is
+//   written `any` (WebView.createPrintDocumentAdapter(): any). Calls on them stay unresolved.
 // - Interfaces are written as classes, with their inherited default methods copied in without
 //   a level: List.getFirst() and the other SequencedCollection methods (API 35) read as always
 //   there on List. The few that matter are given their level in LEVELS_THE_DECLARATIONS_LACK.
 // - Protected members are written public, checked exceptions are not written, `int`, `long`,
-//   `float`... are all `number`, `String`, `char` and `CharSequence` are all `string`, and
-//   functional interfaces of java.util.function are mostly `any`.
+//   `float`... are all `number`, and `String`, `char` and `CharSequence` are all `string`.
 // - lib/android/androidx-32.d.ts: old AndroidX (core, appcompat, fragment... of about 2021), no
 //   androidx.webkit, no ContextCompat.registerReceiver, and no level on any member (AndroidX
 //   members have none: they are the library's, on every level the library supports).
