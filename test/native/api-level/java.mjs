@@ -259,6 +259,7 @@ export class JavaFile {
       addMember(cls, {
         name: 'values',
         kind: 'method',
+        synthetic: true,
         static: true,
         paramTexts: [],
         returnsText: `${cls.simple}[]`,
@@ -267,6 +268,7 @@ export class JavaFile {
       addMember(cls, {
         name: 'valueOf',
         kind: 'method',
+        synthetic: true,
         static: true,
         paramTexts: ['String'],
         returnsText: cls.simple,

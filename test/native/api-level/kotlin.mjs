@@ -579,7 +579,8 @@ export class KotlinFile {
       outer,
       typeParams,
       supertypeTexts,
-      modifiers: this.javaModifiers(mods, outer, kind === 'interface' ? 'interface' : 'class'),
+      // Its visibility; final is decided below.
+      modifiers: this.javaModifiers(mods, outer, 'constructor'),
       annotationNodes: annotationNames,
       line: t[i].line,
       resolve: (text, vars) => this.resolveType(text, cls, vars),
@@ -589,7 +590,7 @@ export class KotlinFile {
     cls.start = annotationStart ?? i;
     if (
       kind !== 'interface' &&
-      kind !== 'object' &&
+      kind !== 'annotation' &&
       !mods.has('abstract') &&
       !mods.has('open') &&
       !mods.has('sealed')
@@ -718,9 +719,15 @@ export class KotlinFile {
         modifiers: javaMods,
         line: t[i].line,
       };
+      const jvmStatic = annotationNames.some((a) => a.name.endsWith('JvmStatic'));
+      // An object's @JvmStatic function is a static method of the object's class itself.
+      if (jvmStatic && cls.kotlinObject && !companion) {
+        member.static = true;
+        member.modifiers.add('static');
+      }
       addMember(cls, member);
       const host = this.staticHost(cls, companion);
-      if (host && annotationNames.some((a) => a.name.endsWith('JvmStatic')))
+      if (host && jvmStatic)
         addMember(host, { ...member, static: true, modifiers: new Set([...javaMods, 'static']) });
     }
     return Math.max(bodyEnd, j);
