@@ -15,15 +15,7 @@ import {
   text,
   typeText,
 } from './cst.mjs';
-import {
-  addMember,
-  elementType,
-  erase,
-  isArray,
-  PRIMITIVES,
-  sourceClass,
-  typeArguments,
-} from './universe.mjs';
+import { addMember, PRIMITIVES, sourceClass } from './universe.mjs';
 
 const JAVA_LANG = new Set([
   'Object',
@@ -538,5 +530,3 @@ export function annotationLevel(annotationNodes, constant) {
   }
   return level;
 }
-
-export { elementType, erase, isArray, typeArguments };

@@ -4,10 +4,9 @@
 // enclosing `if`, `else`, `?:`, `&&` and `||`, and of an earlier `if` that returns, throws,
 // breaks or continues (`if (SDK_INT < 29) return;`). Boolean constants and final locals set from
 // such a comparison count as the comparison.
-import { annotationLevel, JavaFile, parseTypeText } from './java.mjs';
+import { annotationLevel, parseTypeText } from './java.mjs';
 import { child, childrenNamed, find, isToken, kids, line, text, typeText } from './cst.mjs';
 import {
-  addMember,
   elementType,
   erase,
   isArray,
@@ -1295,10 +1294,3 @@ export class JavaUses {
     this.use(ctx, { kind: 'class', owner: name, member: null, cls, line: at, how: 'resolved' });
   }
 }
-
-/** Reads the Java files into the universe; returns the JavaFile objects. */
-export function readJava(files, universe) {
-  return files.map(({ path, source }) => new JavaFile(path, source, universe));
-}
-
-export { addMember };

@@ -7,7 +7,6 @@
 // mismatch; other parameter types are reported, not failed on (the declarations write every
 // number `number`, every string-like `string`, many types `any`).
 import { readFileSync } from 'node:fs';
-import { relative } from 'node:path';
 
 import { sourceFiles } from '../api-level/check.mjs';
 import { loadDeclarations } from '../api-level/declarations.mjs';
@@ -247,13 +246,4 @@ export function compareWithDeclarations(stub, universe) {
     }
   }
   return { mismatches, differences, missingClass: false, compared: members.length };
-}
-
-/** The classes of a stub universe, nested ones included, of the stub files only. */
-export function stubClasses(universe) {
-  return [...universe.sources.values()].filter((cls) => !cls.name.includes('$'));
-}
-
-export function shown(root, path) {
-  return relative(root, path);
 }
