@@ -1,7 +1,10 @@
 // The stubs that the native checks compile against, against what they stand for (compare.mjs):
 // the stubs of react-native-webview's own classes against the library's real source, so that an
 // upgrade that moves or changes a hook fails here by name; and the stubs of Android's classes
-// against @nativescript/types-android's declarations.
+// against @nativescript/types-android's declarations. Those have no android.print and no
+// androidx.webkit (their stubs are listed as not compared), their AndroidX is older than the
+// app's libraries (ContextCompat.registerReceiver is missing), and they write many parameter
+// types loosely (`number`, `string`, `any`): see ../api-level/declarations.mjs.
 //
 //   node test/native/stub-fidelity/run.mjs
 //   node test/native/stub-fidelity/run.mjs --library <stubs> <real source folder>...
