@@ -407,7 +407,7 @@ test('a patch: its new files whole, its changed files on the lines it adds', () 
   }
 });
 
-test('the command fails on a copy of the app’s code with one unguarded call, and passes it without', () => {
+test('the command fails on a copy of the app’s code with one unguarded call, and passes it without or guarded', () => {
   const dir = mkdtempSync(join(tmpdir(), 'api-level-'));
   try {
     const original = readFileSync(
@@ -452,6 +452,13 @@ test('the command fails on a copy of the app’s code with one unguarded call, a
       ),
     );
     assert.match(failed.stdout, /unresolved: \d+/);
+    const guarded = original.replace(
+      anchor,
+      `${anchor}        if (android.os.Build.VERSION.SDK_INT >= android.os.Build.VERSION_CODES.Q) webView.getWebViewRenderProcess();\n`,
+    );
+    const passed = run(guarded);
+    assert.equal(passed.status, 0, passed.stdout + passed.stderr);
+    assert.match(passed.stdout, /1 guarded/);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
