@@ -190,7 +190,7 @@ public final class PageBridgeTest {
                 return "Invoice";
             }
         };
-        PageBridge.attach(view, () -> null);
+        PageBridge.attach(view, () -> null, new UserActivation(() -> 0));
         WebViewCompat.WebMessageListener listener = WebViewCompat.REGISTERED.isEmpty() ? null : WebViewCompat.REGISTERED.get(0).listener;
         checks.check("bridge: its listener is registered for the server's origin only", List.of(PageBridgeScript.OBJECT_NAME + " " + List.of(SERVER)),
                 WebViewCompat.REGISTERED.isEmpty() ? List.of() : List.of(WebViewCompat.REGISTERED.get(0).name + " " + List.copyOf(WebViewCompat.REGISTERED.get(0).origins)));
