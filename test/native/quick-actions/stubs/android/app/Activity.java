@@ -1,11 +1,18 @@
 package android.app;
 
+import android.content.ContentResolver;
 import android.content.Context;
 import android.content.Intent;
 import android.os.Bundle;
 
 public abstract class Activity extends Context {
     private Intent mIntent;
+    private final ContentResolver mResolver = new ContentResolver() {};
+
+    /** ContextWrapper's: the resolver of the app's context. */
+    public ContentResolver getContentResolver() {
+        return mResolver;
+    }
 
     public Intent getIntent() {
         return mIntent;

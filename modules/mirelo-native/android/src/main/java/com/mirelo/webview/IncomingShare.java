@@ -23,13 +23,18 @@ public final class IncomingShare {
         public final String name;
         public final String type;
         public final long size;
-        final Opener opener;
+        private final Opener opener;
 
         public File(String name, String type, long size, Opener opener) {
             this.name = name;
             this.type = type;
             this.size = size;
             this.opener = opener;
+        }
+
+        /** Opens the file for reading; throws as its content provider does. */
+        public InputStream open() throws IOException {
+            return opener.open();
         }
     }
 

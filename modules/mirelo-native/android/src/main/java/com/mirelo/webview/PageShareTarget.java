@@ -123,7 +123,7 @@ public final class PageShareTarget {
             nextPart = 0;
             fileBytes = 0;
             try {
-                stream = share.files.get(index).opener.open();
+                stream = share.files.get(index).open();
                 if (stream == null) throw new IOException("no stream");
             } catch (IOException | RuntimeException unreadable) {
                 stream = null;
