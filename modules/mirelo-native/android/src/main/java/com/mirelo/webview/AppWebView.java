@@ -45,6 +45,8 @@ public class AppWebView extends RNCWebView {
     private final Runnable pullHeld = () -> pullGate.onHeld(SystemClock.uptimeMillis());
     protected final PageDownloadChannel pageDownloads = new PageDownloadChannel(getContext(),
         () -> getThemedReactContext().getCurrentActivity(), this::post, this::dispatchDownloadOutcome);
+    // What other apps share into this one, handed to the server's share target by its page.
+    protected final PageShareTargetChannel shareTarget = new PageShareTargetChannel(getContext(), this::post);
 
     // Print and share for the server's pages; writes the cookie store out in the background.
     protected final PageBridge pageBridge;
@@ -116,6 +118,7 @@ public class AppWebView extends RNCWebView {
               WebViewCompat.addDocumentStartJavaScript(webView, pageScript, Set.of(pageDownloads.origin()));
               pageDownloads.registered();
             }
+            ShareTargetScript.register(webView, shareTarget);
           }
         }
         super.createRNCWebViewBridge(webView);
