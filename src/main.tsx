@@ -12,6 +12,7 @@ import { firstPreferredLanguage } from './platform/locales';
 import { lockPortrait } from './platform/orientation';
 import { openSavedDownload } from './platform/savedDownloads';
 import { activeServices } from './platform/services';
+import { sharesIn } from './platform/sharesIn';
 import { Push } from './push/push';
 import { ErpWebView } from './screen/ErpWebView';
 import type { ErpWebViewProps } from './screen/ErpWebView';
@@ -45,6 +46,7 @@ export function main(): void {
       shortcuts: activeServices.shortcuts,
       launch: activeServices.launch,
       links: linkingAppLinks,
+      shares: sharesIn,
       openUrlOutside,
       openSavedDownload,
       firstPreferredLanguage,
