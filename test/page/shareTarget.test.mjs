@@ -19,9 +19,10 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { moduleSources, sharedStubSources } from '../native/webview/appClasses.mjs';
+import { installAppChannel } from './appChannel.mjs';
+import { SERVER } from './server.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
-const SERVER = 'https://mirelo.example';
 const FOREIGN = 'https://evil.example';
 const fixtures = join(import.meta.dirname, 'fixtures', 'share');
 const shareScript = readFileSync(
@@ -159,25 +160,9 @@ before(async () => {
       });
     });
   }
-  await context.exposeBinding('__toApp', ({ frame }, data) => {
-    const mainFrame = frame.parentFrame() === null;
-    void app.message(new URL(frame.url()).origin, mainFrame, data).then((lines) => {
-      for (const line of lines) {
-        if (!line.startsWith('reply ')) continue;
-        frame.evaluate((text) => window.__fromApp(text), line.slice(6)).catch(() => undefined);
-      }
-    });
-  });
-  await context.addInitScript(() => {
-    if (location.origin !== 'https://mirelo.example') return;
-    const channel = new EventTarget();
-    channel.postMessage = (data) => window.__toApp(String(data));
-    Object.defineProperty(window, 'mireloShareTarget', { value: channel });
-    window.__fromApp = (text) => channel.dispatchEvent(new MessageEvent('message', { data: text }));
-  });
-  await context.addInitScript({
-    content: `if (location.origin === 'https://mirelo.example') ${shareScript}`,
-  });
+  await installAppChannel(context, 'mireloShareTarget', shareScript, (origin, main, data) =>
+    app.message(origin, main, data),
+  );
 });
 
 after(async () => {

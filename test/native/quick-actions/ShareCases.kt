@@ -117,24 +117,19 @@ fun shareCases() {
     }
     case("a file without a read grant is named by its URI, and opening it throws as Android does") {
         create(send("application/pdf", stream = denied))
-        val share = IncomingShares.waiting(shareId(take()))!!
-        expect(described(share.id), listOf(null, null, listOf("9", "application/pdf", -1L)))
-        val thrown = try {
-            share.files[0].open(); null
-        } catch (error: SecurityException) {
-            "SecurityException"
-        }
-        expect(thrown, "SecurityException")
+        expect(described(shareId(take())), listOf(null, null, listOf("9", "application/pdf", -1L)))
     }
-    case("a file that is gone throws FileNotFoundException when it is opened") {
-        create(send("*/*", stream = gone))
-        val share = IncomingShares.waiting(shareId(take()))!!
-        val thrown = try {
-            share.files[0].open(); null
-        } catch (error: FileNotFoundException) {
-            "FileNotFoundException"
+    for ((uri, thrown) in listOf(denied to "SecurityException", gone to "FileNotFoundException")) {
+        case("opening a shared file that cannot be read throws $thrown") {
+            create(send("*/*", stream = uri))
+            val share = IncomingShares.waiting(shareId(take()))!!
+            val error = try {
+                share.files[0].open(); null
+            } catch (error: Exception) {
+                error.javaClass.simpleName
+            }
+            expect(error, thrown)
         }
-        expect(thrown, "FileNotFoundException")
     }
     case("file: URIs and a stream that is no URI are not taken; an empty share is none") {
         create(send("image/*", stream = Uri.parse("file:///data/data/com.mirelo.app/app_webview/Cookies")))
