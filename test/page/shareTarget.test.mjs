@@ -372,6 +372,31 @@ describe('what the server cannot take is refused, and nothing is sent', () => {
     });
   }
 
+  it('the app takes share messages only from the server’s main frame, of the exact shapes', async () => {
+    const id = await app.share({ text: 'hello' });
+    const get = `{"mireloShare":"get","id":${id}}`;
+    const taken = async (origin, mainFrame, data) =>
+      (await app.message(origin, mainFrame, data)).includes('taken true');
+    assert.equal(await taken(FOREIGN, true, get), false);
+    assert.equal(await taken('http://mirelo.example', true, get), false);
+    assert.equal(await taken('https://mirelo.example:8443', true, get), false);
+    assert.equal(await taken(SERVER, false, get), false);
+    for (const data of [
+      `{"mireloShare":"get","id":${id},"x":1}`,
+      `{"mireloShare":"read","id":${id},"file":0}`,
+      `{"mireloShare":"end","id":${id},"result":"sent"`,
+      ` ${get}`,
+      `{"mireloShare":"get","id":-1}`,
+      `{"mireloShare":"get","id":${'9'.repeat(300)}}`,
+    ]) {
+      assert.equal(await taken(SERVER, true, data), false, data);
+    }
+    // An outcome the page cannot give ends nothing; the share still waits for the page.
+    await app.message(SERVER, true, `{"mireloShare":"end","id":${id},"result":"tooMany"}`);
+    assert.deepEqual(app.outcomes, []);
+    assert.equal(await taken(SERVER, true, get), true);
+  });
+
   it('a page of another origin has no share script, and the share waits', async () => {
     const tab = await handOff({ text: 'hello' }, 'page.html', FOREIGN);
     assert.equal(await tab.evaluate(() => typeof window.__mireloShareTarget), 'undefined');

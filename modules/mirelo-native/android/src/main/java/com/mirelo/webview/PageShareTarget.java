@@ -15,7 +15,7 @@ import java.util.function.Consumer;
  * action. The script sends, through the page object {@link #OBJECT_NAME}, exactly these
  * messages: "get" (what was shared), "read" (the next part of a file, files and parts in
  * order) and "end" (with how it ended). Anything else, or from anything but the main frame of
- * the server's https origin, is ignored.
+ * the server's exact https origin, is ignored.
  *
  * Each file is opened once and read part by part, one part of at most {@link #PART_BYTES}
  * bytes in memory at a time, and never written anywhere. The app's limits ({@link #MAX_FILES}
@@ -51,7 +51,8 @@ public final class PageShareTarget {
 
     /** One message from a page; returns whether it was a share message of the server's main frame. */
     public boolean onMessage(String data, String sourceOrigin, boolean isMainFrame, Consumer<String> reply) {
-        if (!isMainFrame || !PagePermissionRule.isServerOrigin(sourceOrigin, serverHost)) return false;
+        // The server's exact origin, as Android reports it (no port: https's own).
+        if (!isMainFrame || serverHost == null || !("https://" + serverHost).equals(sourceOrigin)) return false;
         Message m = Message.parse(data);
         if (m == null) return false;
         IncomingShare share = IncomingShares.waiting(m.id);
