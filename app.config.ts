@@ -17,6 +17,7 @@ import { withNotificationResources } from './plugins/notificationResources.ts';
 import { withPagePermissions } from './plugins/pagePermissions.ts';
 import { withRelease } from './plugins/release.ts';
 import { withScreenAndroid } from './plugins/screenAndroid.ts';
+import { withShareTarget } from './plugins/shareTarget.ts';
 import {
   androidPackageProblem,
   appNameProblem,
@@ -114,6 +115,7 @@ const withAppParts: ConfigPlugin = (config) =>
     withPagePermissions,
     withNotificationResources,
     withAppLinks,
+    withShareTarget,
     withAppMainActivity,
     withRelease,
   ].reduce((configured, plugin) => plugin(configured), config);

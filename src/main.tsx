@@ -12,6 +12,7 @@ import { firstPreferredLanguage } from './platform/locales';
 import { lockPortrait } from './platform/orientation';
 import { openSavedDownload } from './platform/savedDownloads';
 import { activeServices } from './platform/services';
+import { sharesIn } from './platform/sharesIn';
 import { readWebViewStatus } from './platform/webViewStatus';
 import { Push } from './push/push';
 import { ErpWebView } from './screen/ErpWebView';
@@ -46,6 +47,7 @@ export function main(): void {
       shortcuts: activeServices.shortcuts,
       launch: activeServices.launch,
       links: linkingAppLinks,
+      shares: sharesIn,
       openUrlOutside,
       webView: { status: readWebViewStatus(), wentOn: false },
       openSavedDownload,

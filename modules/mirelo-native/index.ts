@@ -33,6 +33,14 @@ export interface NativeWebViewStatus {
 export interface NativeLaunch {
   shortcut?: string | null;
   link?: string | null;
+  /** A share from another app, waiting natively for the server's page (its id). */
+  share?: number | null;
+}
+
+/** The launch module's events: a share to the running activity, and how a share ended. */
+export interface ShareEvents {
+  onShare: (event: { id: number }) => void;
+  onShareEnded: (event: { id: number; outcome: string }) => void;
 }
 
 /** MireloLaunchModule.kt. */
@@ -43,6 +51,7 @@ export interface MireloLaunchModule {
    * `initial`, a constant of the moment its JavaScript module loaded.
    */
   takeLaunch(): Promise<NativeLaunch | null>;
+  addListener<E extends keyof ShareEvents>(event: E, listener: ShareEvents[E]): { remove(): void };
 }
 
 export function webViewModule(): MireloWebViewModule {

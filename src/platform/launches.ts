@@ -1,5 +1,25 @@
-/** What started the app's activity from outside: a launcher shortcut or a link. */
-export type Launch = { shortcut: string } | { link: string };
+/**
+ * What started the app's activity from outside: a launcher shortcut, a link, or a share from
+ * another app (its id; what was shared waits natively for the server's page).
+ */
+export type Launch = { shortcut: string } | { link: string } | { share: number };
+
+/**
+ * How a share ended: handed to the server's share target, or refused (no share_target, a
+ * manifest that cannot be read or names another origin, files it does not accept, more files
+ * or bytes than the app hands on, a file that cannot be read).
+ */
+export type ShareOutcome =
+  'sent' | 'noTarget' | 'badManifest' | 'notAccepted' | 'tooMany' | 'tooLarge' | 'unreadable';
+
+/** Shares from other apps while the activity runs, and how each share ended. */
+export interface SharesIn {
+  listen(
+    onShare: (id: number) => void,
+    onEnded: (id: number, outcome: ShareOutcome) => void,
+    until: AbortSignal,
+  ): Promise<void>;
+}
 
 /** The launch of the current activity, as the platform hands it out: once. */
 export interface ActivityLaunch {

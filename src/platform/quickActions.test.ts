@@ -89,6 +89,8 @@ describe('quickActionsLaunch', () => {
   it.each([
     { native: { shortcut: 'customers' }, launch: { shortcut: 'customers' } },
     { native: { link: 'https://mirelo.example/x' }, launch: { link: 'https://mirelo.example/x' } },
+    { native: { share: 3 }, launch: { share: 3 } },
+    { native: { share: null }, launch: undefined },
     { native: { shortcut: null, link: null }, launch: undefined },
     { native: {}, launch: undefined },
     { native: null, launch: undefined },

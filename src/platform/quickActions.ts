@@ -46,6 +46,7 @@ export function quickActionsLaunch(module: QuickActionsModule): ActivityLaunch {
       const launch = await module.takeLaunch();
       if (typeof launch?.shortcut === 'string') return { shortcut: launch.shortcut };
       if (typeof launch?.link === 'string') return { link: launch.link };
+      if (typeof launch?.share === 'number') return { share: launch.share };
       return undefined;
     },
   };

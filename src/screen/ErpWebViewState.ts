@@ -9,7 +9,8 @@ import { PullToRefreshController } from '../platform/browser';
 import { MAX_PAGE_DOWNLOAD_MIB } from '../platform/pageDownloads';
 import type { PageDownloadOutcome } from '../platform/pageDownloads';
 import { canonicalLanguage } from '../platform/language';
-import type { ActivityLaunch, AppLinks } from '../platform/launches';
+import type { ActivityLaunch, AppLinks, ShareOutcome, SharesIn } from '../platform/launches';
+import { MAX_SHARED_FILE_MIB, MAX_SHARED_FILES, MAX_SHARED_TOTAL_MIB } from '../platform/sharesIn';
 import type { LauncherShortcuts } from '../platform/shortcuts';
 import { tokenBridgeScript } from '../push/bridgeScript';
 import { SHORTCUTS, shortcutPath } from '../shortcuts/shortcuts';
@@ -36,6 +37,8 @@ export interface ScreenPlatform {
   /** What started the activity of this screen, handed out once. */
   launch: ActivityLaunch;
   links: AppLinks;
+  /** Shares from other apps while the activity runs, and how each ended. */
+  shares: SharesIn;
   openUrlOutside(url: string): Promise<void>;
   /** The device's WebView as read at start. */
   webView: WebViewRecord;
@@ -121,6 +124,8 @@ export class ErpWebViewState {
   private readonly screenLife = new AbortController();
   /** Shortcuts and links that have loaded a page or set the waiting one. */
   private openedFromOutside = 0;
+  /** A share waiting to be handed to the server's page (its id), until it has ended. */
+  private pendingShare: number | undefined;
   /** Ends a pull-to-refresh whose reload never loads. */
   private refreshTimeout: ReturnType<typeof setTimeout> | undefined;
 
@@ -248,6 +253,7 @@ export class ErpWebViewState {
   /** A page load finished: the refresh is over, and the page gets the push token. */
   onLoadStop(): Promise<void> {
     this.endRefresh();
+    this.askForShare();
     return this.registerPushToken();
   }
 
@@ -422,6 +428,15 @@ export class ErpWebViewState {
     );
     background(() => shortcuts.setShortcuts(SHORTCUTS), 'publishing launcher shortcuts');
     background(() => links.listen((url) => this.onLink(url), until), 'listening for links');
+    background(
+      () =>
+        this.platform.shares.listen(
+          (id) => this.onShare(id),
+          (id, outcome) => this.onShareEnded(id, outcome),
+          until,
+        ),
+      'listening for shares',
+    );
     background(() => this.openLaunch(), 'opening what started the app');
   }
 
@@ -434,8 +449,88 @@ export class ErpWebViewState {
     const launch = await this.platform.launch.take();
     if (launch === undefined || this.screenLife.signal.aborted) return;
     if (this.openedFromOutside !== openedBefore) return;
-    if ('shortcut' in launch) this.onShortcut(launch.shortcut);
+    if ('share' in launch) this.onShare(launch.share);
+    else if ('shortcut' in launch) this.onShortcut(launch.shortcut);
     else this.onLink(launch.link);
+  }
+
+  // --- shares from other apps -------------------------------------------------
+
+  /**
+   * Something was shared into the app: the server's page hands it to the server's share
+   * target. It is asked now when it shows, and again after each load until the share ends.
+   */
+  onShare(id: number): void {
+    if (this.screenLife.signal.aborted) return;
+    this.pendingShare = id;
+    this.askForShare();
+  }
+
+  /** Asks the server's page (its share-target script) to hand the waiting share off. */
+  private askForShare(): void {
+    const id = this.pendingShare;
+    const controller = this.controller;
+    if (id === undefined || !controller) return;
+    if (!isServerPage(controller.currentUrl(), this.platform.serverHost)) return;
+    background(
+      controller.evaluateJavascript(
+        `window.__mireloShareTarget&&window.__mireloShareTarget(${Math.trunc(id)})`,
+      ),
+      'asking the page to hand a share off',
+    );
+  }
+
+  /** A share has ended; what the server could not take is said in a message bar. */
+  onShareEnded(id: number, outcome: ShareOutcome): void {
+    if (this.pendingShare === id) this.pendingShare = undefined;
+    const text = this.shareMessage(outcome);
+    if (text !== undefined) this.ui?.showMessage(text);
+  }
+
+  private shareMessage(outcome: ShareOutcome): string | undefined {
+    const files = MAX_SHARED_FILES;
+    const each = MAX_SHARED_FILE_MIB;
+    const all = MAX_SHARED_TOTAL_MIB;
+    switch (outcome) {
+      case 'sent':
+        return undefined;
+      case 'noTarget':
+        return this.s(
+          'The server takes no shared files.',
+          '服务器不接收分享的文件。',
+          'Pelayan tidak menerima fail yang dikongsi.',
+        );
+      case 'badManifest':
+        return this.s(
+          'The server’s share settings could not be read.',
+          '无法读取服务器的分享设置。',
+          'Tetapan perkongsian pelayan tidak dapat dibaca.',
+        );
+      case 'notAccepted':
+        return this.s(
+          'The server does not take what was shared.',
+          '服务器不接收所分享的内容。',
+          'Pelayan tidak menerima apa yang dikongsi.',
+        );
+      case 'tooMany':
+        return this.s(
+          `Too many files shared (at most ${files}).`,
+          `分享的文件太多（最多 ${files} 个）。`,
+          `Terlalu banyak fail dikongsi (maksimum ${files}).`,
+        );
+      case 'tooLarge':
+        return this.s(
+          `A shared file is too large (at most ${each} MB each, ${all} MB in all).`,
+          `分享的文件太大（每个最多 ${each} MB，总共最多 ${all} MB）。`,
+          `Fail yang dikongsi terlalu besar (maksimum ${each} MB setiap satu, ${all} MB semuanya).`,
+        );
+      default:
+        return this.s(
+          'A shared file could not be read; nothing was sent.',
+          '无法读取分享的文件，未发送任何内容。',
+          'Fail yang dikongsi tidak dapat dibaca; tiada apa-apa dihantar.',
+        );
+    }
   }
 
   onShortcut(type: string): void {

@@ -1,7 +1,13 @@
 import type { BrowserHandle } from '../platform/browser';
 import type { LocalNotification, LocalNotifications } from '../platform/notifications';
 import type { PushClient, PushMessage } from '../platform/pushClient';
-import type { ActivityLaunch, AppLinks, Launch } from '../platform/launches';
+import type {
+  ActivityLaunch,
+  AppLinks,
+  Launch,
+  ShareOutcome,
+  SharesIn,
+} from '../platform/launches';
 import type { LauncherShortcuts, Shortcut } from '../platform/shortcuts';
 import type { PushState, ScreenPlatform, ScreenUi } from '../screen/ErpWebViewState';
 import type { MessageAction } from '../screen/MessageBar';
@@ -158,11 +164,38 @@ export class FakeActivityLaunch implements ActivityLaunch {
   }
 }
 
+/** Shares that Android hands to the running activity, and the ends that the native side reports. */
+export class FakeShares implements SharesIn {
+  private readonly shared = new Listeners<number>();
+  private readonly ended = new Listeners<[number, ShareOutcome]>();
+
+  listen(
+    onShare: (id: number) => void,
+    onEnded: (id: number, outcome: ShareOutcome) => void,
+    until: AbortSignal,
+  ): Promise<void> {
+    this.shared.add(onShare, until);
+    this.ended.add(([id, outcome]) => onEnded(id, outcome), until);
+    return Promise.resolve();
+  }
+
+  /** Another app shares into the running app. */
+  share(id: number): void {
+    this.shared.deliver(id, 'shares');
+  }
+
+  /** The native side reports how a share ended. */
+  end(id: number, outcome: ShareOutcome): void {
+    this.ended.deliver([id, outcome], 'share ends');
+  }
+}
+
 export interface FakePlatform extends ScreenPlatform {
   push: PushState & { initCalls: number };
   shortcuts: FakeShortcuts;
   launch: FakeActivityLaunch;
   links: FakeLinks;
+  shares: FakeShares;
   opened: string[];
   exits: number;
   /** What the device's locale list begins with; undefined for no locale at all. */
@@ -194,6 +227,7 @@ export function fakePlatform(): FakePlatform {
     shortcuts: new FakeShortcuts(),
     launch: new FakeActivityLaunch(),
     links: new FakeLinks(),
+    shares: new FakeShares(),
     opened: [],
     exits: 0,
     language: 'en',

@@ -6,7 +6,7 @@ import { check, prebuild, read } from './lib.mjs';
 const TEST_HOST = 'erp.links-check.example';
 
 /** Each `<intent-filter>` of the manifest, with the activity that holds it. */
-function intentFilters(manifest) {
+export function intentFilters(manifest) {
   const filters = [];
   for (const activity of manifest.matchAll(/<activity\b([^>]*)>([\s\S]*?)<\/activity>/g)) {
     const name = /android:name="([^"]*)"/.exec(activity[1])?.[1];

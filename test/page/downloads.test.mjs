@@ -18,9 +18,10 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { moduleSources, sharedStubSources } from '../native/webview/appClasses.mjs';
+import { installAppChannel } from './appChannel.mjs';
+import { SERVER } from './server.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
-const SERVER = 'https://mirelo.example';
 const FOREIGN = 'https://evil.example';
 const fixtures = join(import.meta.dirname, 'fixtures', 'downloads');
 // The page script, as the app's module ships it and adds it to the server's pages.
@@ -169,28 +170,10 @@ before(async () => {
       });
     });
   }
-  // The page object: only frames of the server's https origin get it, as with the app's
-  // web message listener; each message goes to the receiver with its frame's origin.
-  await context.exposeBinding('__toApp', ({ frame }, data) => {
-    const mainFrame = frame.parentFrame() === null;
-    void app.message(new URL(frame.url()).origin, mainFrame, data).then((lines) => {
-      for (const line of lines) {
-        if (!line.startsWith('reply ')) continue;
-        frame.evaluate((text) => window.__fromApp(text), line.slice(6)).catch(() => undefined);
-      }
-    });
-  });
-  await context.addInitScript(() => {
-    if (location.origin !== 'https://mirelo.example') return;
-    const channel = new EventTarget();
-    channel.postMessage = (data) => window.__toApp(String(data));
-    Object.defineProperty(window, 'mireloDownload', { value: channel });
-    window.__fromApp = (text) => channel.dispatchEvent(new MessageEvent('message', { data: text }));
-  });
-  // The app adds the script at document start to frames of the server's origin only.
-  await context.addInitScript({
-    content: `if (location.origin === 'https://mirelo.example') ${downloadScript}`,
-  });
+  // The page object and the script, for frames of the server's https origin only.
+  await installAppChannel(context, 'mireloDownload', downloadScript, (origin, main, data) =>
+    app.message(origin, main, data),
+  );
 });
 
 after(async () => {

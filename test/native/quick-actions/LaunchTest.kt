@@ -138,6 +138,7 @@ fun main() {
         expect(take(), null)
     }
     permissionCases()
+    shareCases()
     println("quick-actions launch: $passed passed, $failed failed")
     if (failed > 0) System.exit(1)
 }

@@ -3,8 +3,9 @@
 # com.mirelo.launch, Kotlin) with expo-quick-actions' Android code as installed, unpatched,
 # and the app's MainActivity as the app config writes it, against minimal stubs of the
 # Android, React Native and Expo classes they touch, and runs the cases of the launch that the
-# module hands to the screen once, created through MainActivity as Android creates it, and of
-# MainActivity's permission requests. Needs a JDK and Debian's kotlin package (installed here
+# module hands to the screen once (shortcuts, links and shares, with the share intents read
+# through stubs of Android's content providers), created through MainActivity as Android
+# creates it, and of MainActivity's permission requests. Needs a JDK and Debian's kotlin package (installed here
 # when missing and run as root).
 set -euo pipefail
 cd "$(dirname "$0")/../../.."
@@ -26,7 +27,8 @@ rm -rf "$out"
 mkdir -p "$out/stubs"
 
 javac -nowarn -d "$out/stubs" $(find "$checks/stubs" -name '*.java') \
-  "$module/webview/PermissionQueue.java"
+  "$module/webview/PermissionQueue.java" "$module/webview/IncomingShare.java" \
+  "$module/webview/IncomingShares.java"
 
 # The app's MainActivity: Expo's template as the app config changes it (plugins/mainActivity.ts).
 node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON --input-type=module -e "

@@ -217,7 +217,11 @@ export function compareWithDeclarations(stub, universe) {
   for (const member of members) {
     if (member.kind === 'field') {
       const { found } = universe.findField(stub.name, member.name);
-      if (!found) report(mismatches, member, 'not in the declarations');
+      // A field the declarations lack that is not final is the stub's own probe (the test's
+      // stand-in behind it, as ContentResolver's providers); Android's own constants are final.
+      if (!found && !member.modifiers?.has('final'))
+        report(differences, member, "the stub's own probe");
+      else if (!found) report(mismatches, member, 'not in the declarations');
       else if (!declaredAccepts(found.member.type, member.type)) {
         report(differences, member, `declared ${found.member.type}`);
       }

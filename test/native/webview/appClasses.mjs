@@ -8,7 +8,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const PAGE_BRIDGE = ['PageBridge', 'PageBridgeScript', 'PageMessage', 'PageRequests'];
-// The chrome client, then the view, its manager, package, web view client and event.
+// The chrome client, then the view, its manager, package, web view client and event, and the
+// registration of its share-target page object.
 const ON_THE_LIBRARY = ['AppChromeClient'];
 const BROWSER_VIEW = [
   'AppWebView',
@@ -16,6 +17,7 @@ const BROWSER_VIEW = [
   'AppWebViewPackage',
   'AppWebViewClient',
   'FileDownloadEvent',
+  'ShareTargetScript',
 ];
 
 /** The app's module. */

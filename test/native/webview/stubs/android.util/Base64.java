@@ -7,7 +7,7 @@ import java.util.Arrays;
  * Stub of Android's Base64 decoding, as Android's own decoder behaves (the standard alphabet):
  * a character outside the alphabet and "=" is skipped, not refused (so the app checks the
  * alphabet itself); missing padding is accepted; one character too many for a byte, a lone
- * "=" where two belong, or anything but padding after "=" throws IllegalArgumentException.
+ * "=" where two belong, or anything but padding after "=" throws IllegalArgumentException. Encoding writes the padded standard alphabet.
  */
 public class Base64 {
     public static final int DEFAULT = 0;
@@ -105,5 +105,10 @@ public class Base64 {
 
     private static IllegalArgumentException bad() {
         return new IllegalArgumentException("bad base-64");
+    }
+
+    /** With NO_WRAP, as the app calls it: the padded standard alphabet on one line. */
+    public static String encodeToString(byte[] input, int offset, int len, int flags) {
+        return java.util.Base64.getEncoder().encodeToString(java.util.Arrays.copyOfRange(input, offset, offset + len));
     }
 }

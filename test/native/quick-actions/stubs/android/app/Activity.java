@@ -1,5 +1,6 @@
 package android.app;
 
+import android.content.ContentResolver;
 import android.content.Context;
 import android.content.Intent;
 import android.os.Bundle;
@@ -7,6 +8,12 @@ import android.os.Bundle;
 public abstract class Activity extends Context {
     private Intent mIntent;
     private boolean mChangingConfigurations;
+    private final ContentResolver mResolver = new ContentResolver() {};
+
+    /** ContextWrapper's: the resolver of the app's context. */
+    public ContentResolver getContentResolver() {
+        return mResolver;
+    }
 
     public Intent getIntent() {
         return mIntent;

@@ -2,17 +2,25 @@ package android.content;
 
 import android.os.Bundle;
 import android.os.Parcelable;
+import java.util.ArrayList;
 import java.util.HashMap;
 import java.util.Map;
 
 public class Intent {
     public static final String ACTION_VIEW = "android.intent.action.VIEW";
     public static final String ACTION_MAIN = "android.intent.action.MAIN";
+    public static final String ACTION_SEND = "android.intent.action.SEND";
+    public static final String ACTION_SEND_MULTIPLE = "android.intent.action.SEND_MULTIPLE";
+    public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
+    public static final String EXTRA_SUBJECT = "android.intent.extra.SUBJECT";
+    public static final String EXTRA_STREAM = "android.intent.extra.STREAM";
     public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 0x00100000;
 
     private String mAction;
     private int mFlags;
     private final Map<String, Object> mExtras = new HashMap<>();
+    private String mType;
+    private ClipData mClipData;
 
     public Intent() {}
 
@@ -44,9 +52,54 @@ public class Intent {
         return null;
     }
 
+    // Android's Bundle answers null for an extra of another type (it catches the ClassCastException).
     @SuppressWarnings("unchecked")
     public <T extends Parcelable> T getParcelableExtra(String name) {
-        return (T) mExtras.get(name);
+        Object value = mExtras.get(name);
+        return value instanceof Parcelable ? (T) value : null;
+    }
+
+    @SuppressWarnings("unchecked")
+    public <T extends Parcelable> ArrayList<T> getParcelableArrayListExtra(String name) {
+        Object value = mExtras.get(name);
+        return value instanceof ArrayList ? (ArrayList<T>) value : null;
+    }
+
+    public String getStringExtra(String name) {
+        Object value = mExtras.get(name);
+        return value instanceof String ? (String) value : null;
+    }
+
+    public CharSequence getCharSequenceExtra(String name) {
+        Object value = mExtras.get(name);
+        return value instanceof CharSequence ? (CharSequence) value : null;
+    }
+
+    public Intent putExtra(String name, CharSequence value) {
+        mExtras.put(name, value);
+        return this;
+    }
+
+    public Intent putParcelableArrayListExtra(String name, ArrayList<? extends Parcelable> value) {
+        mExtras.put(name, value);
+        return this;
+    }
+
+    public String getType() {
+        return mType;
+    }
+
+    public Intent setType(String type) {
+        mType = type;
+        return this;
+    }
+
+    public ClipData getClipData() {
+        return mClipData;
+    }
+
+    public void setClipData(ClipData clip) {
+        mClipData = clip;
     }
 
     public Bundle getBundleExtra(String name) {

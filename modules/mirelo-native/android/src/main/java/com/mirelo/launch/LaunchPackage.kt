@@ -7,5 +7,5 @@ import expo.modules.core.interfaces.ReactActivityLifecycleListener
 /** The module's Expo package: Expo's activity delegate calls its listener on every onCreate. */
 class LaunchPackage : Package {
     override fun createReactActivityLifecycleListeners(activityContext: Context): List<ReactActivityLifecycleListener> =
-        listOf(LaunchListener())
+        listOf(LaunchListener(activityContext))
 }

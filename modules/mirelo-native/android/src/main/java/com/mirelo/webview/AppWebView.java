@@ -44,6 +44,8 @@ public class AppWebView extends RNCWebView {
     protected final UserActivation userActivation = new UserActivation(SystemClock::uptimeMillis);
     protected final PageDownloadChannel pageDownloads = new PageDownloadChannel(getContext(),
         () -> getThemedReactContext().getCurrentActivity(), this::post, this::dispatchDownloadOutcome, userActivation);
+    // What other apps share into this one, handed to the server's share target by its page.
+    protected final PageShareTargetChannel shareTarget = new PageShareTargetChannel(getContext(), this::post);
 
     // Print and share for the server's pages; writes the cookie store out in the background.
     protected final PageBridge pageBridge;
@@ -127,6 +129,7 @@ public class AppWebView extends RNCWebView {
               WebViewCompat.addDocumentStartJavaScript(webView, pageScript, Set.of(pageDownloads.origin()));
               pageDownloads.registered();
             }
+            ShareTargetScript.register(webView, shareTarget);
           }
         }
         super.createRNCWebViewBridge(webView);

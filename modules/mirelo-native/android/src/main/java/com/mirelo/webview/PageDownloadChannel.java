@@ -130,7 +130,12 @@ public final class PageDownloadChannel implements WebViewCompat.WebMessageListen
     }
 
     static String pageScript(Context context) {
-        try (InputStream in = context.getAssets().open(SCRIPT_ASSET)) {
+        return asset(context, SCRIPT_ASSET);
+    }
+
+    /** A text asset of the module, or null when it cannot be read. */
+    static String asset(Context context, String name) {
+        try (InputStream in = context.getAssets().open(name)) {
             ByteArrayOutputStream text = new ByteArrayOutputStream();
             byte[] buffer = new byte[8192];
             for (int read; (read = in.read(buffer)) > 0; ) text.write(buffer, 0, read);
