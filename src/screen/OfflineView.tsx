@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -18,24 +19,51 @@ export function OfflineView({ state }: { state: ErpWebViewState }) {
   const retry = state.s('Retry', '重试', 'Cuba lagi');
   return (
     <View style={styles.screen}>
-      <View style={styles.group}>
-        <Text style={styles.emoji}>🧹</Text>
-        <Text style={styles.title} role="heading">
-          {title}
-        </Text>
-        <Text style={styles.message}>{message}</Text>
+      <CenteredNotice title={title} message={message} above={<Text style={styles.emoji}>🧹</Text>}>
         <Button mode="contained" onPress={() => state.retry()} accessibilityLabel={retry}>
           {retry}
         </Button>
-      </View>
+      </CenteredNotice>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  group: { alignItems: 'center', gap: 12, paddingHorizontal: 24 },
   emoji: { fontSize: 56 },
+});
+
+/**
+ * The app's own full-screen texts (the offline view, the notice of a WebView too old): a
+ * heading, a message and the buttons below them, centred on the page background.
+ */
+export function CenteredNotice({
+  title,
+  message,
+  above,
+  children,
+}: {
+  title: string;
+  message: string;
+  /** Drawn above the heading (the offline view's picture). */
+  above?: ReactNode;
+  /** The buttons. */
+  children: ReactNode;
+}) {
+  return (
+    <View style={noticeStyles.group}>
+      {above}
+      <Text style={noticeStyles.title} role="heading">
+        {title}
+      </Text>
+      <Text style={noticeStyles.message}>{message}</Text>
+      {children}
+    </View>
+  );
+}
+
+const noticeStyles = StyleSheet.create({
+  group: { alignItems: 'center', gap: 12, paddingHorizontal: 24 },
   title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'center' },
   message: { color: 'rgba(255, 255, 255, 0.6)', textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { background } from '../platform/background';
 import { PAGE_BACKGROUND } from '../theme';
+import { CenteredNotice } from './OfflineView';
 import type { ErpWebViewState } from './ErpWebViewState';
 
 /**
@@ -38,11 +39,7 @@ export function WebViewNoticeView({ state }: { state: ErpWebViewState }) {
   const goOn = state.s('Continue anyway', '仍然继续', 'Teruskan juga');
   return (
     <View style={styles.screen}>
-      <View style={styles.group}>
-        <Text style={styles.title} role="heading">
-          {title}
-        </Text>
-        <Text style={styles.message}>{message}</Text>
+      <CenteredNotice title={title} message={message}>
         <Button
           mode="contained"
           onPress={() => background(notice.openStore(), 'opening the WebView’s store page')}
@@ -52,7 +49,7 @@ export function WebViewNoticeView({ state }: { state: ErpWebViewState }) {
         <Button mode="text" onPress={() => notice.goOn()}>
           {goOn}
         </Button>
-      </View>
+      </CenteredNotice>
     </View>
   );
 }
@@ -68,7 +65,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  group: { alignItems: 'center', gap: 12, paddingHorizontal: 24 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  message: { color: 'rgba(255, 255, 255, 0.6)', textAlign: 'center' },
 });
