@@ -20,6 +20,13 @@ class MireloWebViewModule : Module() {
             PagePermissionRule.serverHost(context)
         }
 
+        // The hosts besides the server's whose https pages the browser shows: the string
+        // resource that the navigation rule reads, so that the JavaScript rule uses the same
+        // list. Empty when the build names none.
+        Constant("extraHosts") {
+            NavigationRule.extraHosts(context)
+        }
+
         // Opens a file that the app saved from the page, by its number, in the app registered
         // for its type with a read grant for that one file; false when no app can.
         AsyncFunction("openSavedDownload") { savedId: Int ->
