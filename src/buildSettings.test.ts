@@ -59,7 +59,10 @@ describe('extraHostsProblem', () => {
     [',', 'empty entry'],
     ['sso.example.com,', 'empty entry'],
     ['sso.example.com,,files.example.com', 'empty entry'],
-    ['sso.example.com, files.example.com', '" files.example.com", which has leading or trailing white space'],
+    [
+      'sso.example.com, files.example.com',
+      '" files.example.com", which has leading or trailing white space',
+    ],
     ['sso.example.com;files.example.com', 'invalid DNS label'],
     ['https://sso.example.com', 'scheme'],
     ['sso.example.com/login', 'path'],
@@ -71,7 +74,10 @@ describe('extraHostsProblem', () => {
     ['*.example.com', 'no wildcards'],
     ['erp.example.com', 'names the server host "erp.example.com"'],
     ['sso.example.com,files.example.com,sso.example.com', 'names "sso.example.com" twice'],
-    ['a1.example,a2.example,a3.example,a4.example,a5.example,a6.example,a7.example,a8.example,a9.example', `more than ${MAX_EXTRA_HOSTS}`],
+    [
+      'a1.example,a2.example,a3.example,a4.example,a5.example,a6.example,a7.example,a8.example,a9.example',
+      `more than ${MAX_EXTRA_HOSTS}`,
+    ],
   ])('rejects %j (%s)', (value, problem) => {
     expect(extraHostsProblem(value, SERVER)).toContain(problem);
   });

@@ -13,6 +13,11 @@ export interface MireloWebViewModule {
    * native page permission rule reads. Null when the build has none.
    */
   readonly serverHost: string | null;
+  /**
+   * The hosts besides the server's whose https pages the browser shows (the string resource
+   * that the native navigation rule reads); empty when the build names none.
+   */
+  readonly extraHosts: readonly string[] | null;
   /** Opens a file that the app saved from the page, by its number; false when no app can. */
   openSavedDownload(savedId: number): Promise<boolean>;
 }

@@ -8,7 +8,7 @@ describe('openSavedDownload', () => {
     { answer: true, opened: true },
     { answer: false, opened: false },
   ])('asks the app’s module to open file number 4 ($answer)', async ({ answer, opened }) => {
-    const native = { serverHost: 'mirelo.example', openSavedDownload: jest.fn() };
+    const native = { serverHost: 'mirelo.example', extraHosts: [], openSavedDownload: jest.fn() };
     native.openSavedDownload.mockResolvedValue(answer);
     jest.mocked(webViewModule).mockReturnValue(native);
     await expect(openSavedDownload(4)).resolves.toBe(opened);
