@@ -1,6 +1,7 @@
 // Camera and microphone for the server's own pages: the permissions are declared, location
 // is not, and the server's host reaches the native rule as the string resource it reads,
-// taken from the build setting; a bundle made with another host setting stops.
+// taken from the build setting; a bundle made with another host setting stops. The extra
+// hosts reach the native navigation rule the same way (none by default), and get no App Link.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,17 +27,27 @@ const rule = readFileSync(
   'utf8',
 );
 const resource = /HOST_RESOURCE = "([^"]+)"/.exec(rule)?.[1];
+const navigationRule = readFileSync(
+  join(root, 'modules/mirelo-native/android/src/main/java/com/mirelo/webview/NavigationRule.java'),
+  'utf8',
+);
+const extraResource = /EXTRA_HOSTS_RESOURCE = "([^"]+)"/.exec(navigationRule)?.[1];
 
-function hostResource(dir) {
+/** A string resource of the generated project, also when it is empty (written `<string …/>`). */
+function stringResource(dir, name) {
   const strings = read(dir, 'app/src/main/res/values/strings.xml');
-  const entry = new RegExp(`<string name="${resource}"[^>]*>([^<]*)</string>`).exec(strings);
+  const entry = new RegExp(`<string name="${name}"[^>]*?(?:/>|>([^<]*)</string>)`).exec(strings);
   return entry
-    ? { value: entry[1], untranslatable: entry[0].includes('translatable="false"') }
+    ? { value: entry[1] ?? '', untranslatable: entry[0].includes('translatable="false"') }
     : undefined;
 }
 
+const hostResource = (dir) => stringResource(dir, resource);
+const extraHostsResource = (dir) => stringResource(dir, extraResource);
+
 export default function ({ withFirebase, withoutFirebase }) {
   check('the native rule names its host resource', resource !== undefined);
+  check('the native navigation rule names its extra hosts resource', extraResource !== undefined);
   for (const [name, dir] of [
     ['with-firebase', withFirebase],
     ['without-firebase', withoutFirebase],
@@ -68,14 +79,36 @@ export default function ({ withFirebase, withoutFirebase }) {
       host?.value === 'mirelo.example' && host.untranslatable,
       JSON.stringify(host),
     );
+    const extra = extraHostsResource(dir);
+    check(
+      `${name}: no extra hosts without the setting, written empty for the native rule`,
+      extra?.value === '' && extra.untranslatable,
+      JSON.stringify(extra),
+    );
   }
 
   // The resource follows the build setting.
-  const other = prebuild('server-host-setting', { EXPO_PUBLIC_SERVER_HOST: 'erp.example.com' });
+  const extraHosts = 'sso.example.com,files.erp.example.com';
+  const other = prebuild('server-host-setting', {
+    EXPO_PUBLIC_SERVER_HOST: 'erp.example.com',
+    MIRELO_EXTRA_HOSTS: extraHosts,
+  });
   check(
     'server-host-setting: the host resource is the build setting',
     hostResource(other.dir)?.value === 'erp.example.com',
     JSON.stringify(hostResource(other.dir)),
+  );
+  check(
+    'server-host-setting: the extra hosts resource is MIRELO_EXTRA_HOSTS',
+    extraHostsResource(other.dir)?.value === extraHosts,
+    JSON.stringify(extraHostsResource(other.dir)),
+  );
+  // App Links stay the server's: no intent filter names an extra host.
+  const otherManifest = read(other.dir, 'app/src/main/AndroidManifest.xml');
+  check(
+    'server-host-setting: App Links for the server host alone, none for an extra host',
+    /android:host="erp\.example\.com"/.test(otherManifest) &&
+      !/android:host="(?:sso\.example\.com|files\.erp\.example\.com)"/.test(otherManifest),
   );
 
   // JavaScript takes that host from the native side; a bundle with another setting stops when
