@@ -11,6 +11,7 @@ import {
 import type { ConfigPlugin } from 'expo/config-plugins';
 
 import { withAppLinks } from './plugins/appLinks.ts';
+import { extraHostsSetting, withExtraHosts } from './plugins/extraHosts.ts';
 import { checkGoogleServicesFile, pushSetting } from './plugins/firebase.ts';
 import { withAppMainActivity } from './plugins/mainActivity.ts';
 import { withNotificationResources } from './plugins/notificationResources.ts';
@@ -44,6 +45,8 @@ if (!process.env.EXPO_PUBLIC_SERVER_HOST) {
     `warning: EXPO_PUBLIC_SERVER_HOST is not given: the app opens the development placeholder https://${DEFAULT_SERVER_HOST}/chat/.`,
   );
 }
+// The hosts besides the server's that the browser may show (https only); none by default.
+extraHostsSetting();
 const androidPackage = setting(
   'MIRELO_ANDROID_PACKAGE',
   DEFAULT_ANDROID_PACKAGE,
@@ -113,6 +116,7 @@ const withAppParts: ConfigPlugin = (config) =>
     withWindowBackground,
     withScreenAndroid,
     withPagePermissions,
+    withExtraHosts,
     withNotificationResources,
     withAppLinks,
     withShareTarget,

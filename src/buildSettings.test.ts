@@ -1,4 +1,10 @@
-import { DEFAULT_SERVER_HOST, serverHostProblem } from './buildSettings';
+import {
+  DEFAULT_SERVER_HOST,
+  extraHostList,
+  extraHostsProblem,
+  MAX_EXTRA_HOSTS,
+  serverHostProblem,
+} from './buildSettings';
 
 describe('serverHostProblem', () => {
   it.each(['mirelo.example', 'erp.mirelo.example', 'a-b.c1.example', 'xn--bcher-kva.example'])(
@@ -32,5 +38,47 @@ describe('serverHostProblem', () => {
 
   it('has a valid placeholder default', () => {
     expect(serverHostProblem(DEFAULT_SERVER_HOST)).toBeUndefined();
+  });
+});
+
+describe('extraHostsProblem', () => {
+  const SERVER = 'erp.example.com';
+
+  it.each([
+    ['', []],
+    ['sso.example.com', ['sso.example.com']],
+    ['sso.example.com,files.erp.example.com', ['sso.example.com', 'files.erp.example.com']],
+    ['a1.example,a2.example,a3.example,a4.example,a5.example,a6.example,a7.example,a8.example', 8],
+  ] as const)('accepts %j', (value, hosts) => {
+    expect(extraHostsProblem(value, SERVER)).toBeUndefined();
+    if (typeof hosts === 'number') expect(extraHostList(value)).toHaveLength(hosts);
+    else expect(extraHostList(value)).toEqual(hosts);
+  });
+
+  it.each([
+    [',', 'empty entry'],
+    ['sso.example.com,', 'empty entry'],
+    ['sso.example.com,,files.example.com', 'empty entry'],
+    [
+      'sso.example.com, files.example.com',
+      '" files.example.com", which has leading or trailing white space',
+    ],
+    ['sso.example.com;files.example.com', 'invalid DNS label'],
+    ['https://sso.example.com', 'scheme'],
+    ['sso.example.com/login', 'path'],
+    ['sso.example.com:8443', 'port'],
+    ['SSO.example.com', 'lower case'],
+    ['sso.example.com.', 'dot'],
+    ['10.0.0.5', 'IP address'],
+    ['localhost', 'two labels'],
+    ['*.example.com', 'no wildcards'],
+    ['erp.example.com', 'names the server host "erp.example.com"'],
+    ['sso.example.com,files.example.com,sso.example.com', 'names "sso.example.com" twice'],
+    [
+      'a1.example,a2.example,a3.example,a4.example,a5.example,a6.example,a7.example,a8.example,a9.example',
+      `more than ${MAX_EXTRA_HOSTS}`,
+    ],
+  ])('rejects %j (%s)', (value, problem) => {
+    expect(extraHostsProblem(value, SERVER)).toContain(problem);
   });
 });

@@ -35,3 +35,45 @@ export function serverHostProblem(value: string): string | undefined {
   if (!TOP_LEVEL.test(topLevel)) return 'must be a DNS name, not an IP address';
   return undefined;
 }
+
+/**
+ * At most this many extra hosts: a company's sign-on page and a files host or two. A longer
+ * list is more likely a copy of a whole domain's names than hosts the app's pages need.
+ */
+export const MAX_EXTRA_HOSTS = 8;
+
+/**
+ * The extra hosts of a setting's text: comma-separated host names, none when the text is
+ * empty. Only meaningful for a text that `extraHostsProblem` accepts.
+ */
+export function extraHostList(value: string): string[] {
+  return value === '' ? [] : value.split(',');
+}
+
+/**
+ * What is wrong with the extra hosts setting (the hosts besides the server's whose https
+ * pages the browser shows inside the app), or undefined when it is empty or a comma-separated
+ * list of distinct host names, each one that `serverHostProblem` accepts, none of them the
+ * server's. The rules compare each parsed host with these texts exactly, as with the server
+ * host, so a wildcard or a domain would match nothing.
+ */
+export function extraHostsProblem(value: string, serverHost: string): string | undefined {
+  if (value === '') return undefined;
+  const hosts = extraHostList(value);
+  if (hosts.length > MAX_EXTRA_HOSTS) return `names more than ${MAX_EXTRA_HOSTS} hosts`;
+  const seen = new Set<string>();
+  for (const host of hosts) {
+    if (host === '') return 'has an empty entry (two commas together, or one at an end)';
+    if (host.includes('*')) {
+      return `has "${host}": write each host name in full (no wildcards; subdomains are not included)`;
+    }
+    const problem = serverHostProblem(host);
+    if (problem !== undefined) return `has "${host}", which ${problem}`;
+    if (host === serverHost) {
+      return `names the server host "${host}" (EXPO_PUBLIC_SERVER_HOST), whose pages are always shown`;
+    }
+    if (seen.has(host)) return `names "${host}" twice`;
+    seen.add(host);
+  }
+  return undefined;
+}

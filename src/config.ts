@@ -1,4 +1,4 @@
-import { nativeServerHost } from './platform/serverHost';
+import { nativeExtraHosts, nativeServerHost } from './platform/serverHost';
 
 /**
  * The server's address, fixed when the app is built: the host that the Android project was
@@ -7,6 +7,13 @@ import { nativeServerHost } from './platform/serverHost';
  * may see another environment (a bundle whose setting differs stops, metro.config.js).
  */
 export const serverHost: string = nativeServerHost();
+
+/**
+ * The hosts besides the server's whose https pages the browser shows inside the app (a
+ * company's sign-on page, a files host), from MIRELO_EXTRA_HOSTS through the native side, as
+ * the native navigation rule reads them; none unless the build names them.
+ */
+export const extraHosts: readonly string[] = nativeExtraHosts();
 
 export const baseUrl = `https://${serverHost}`;
 

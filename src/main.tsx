@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { baseUrl, serverHost, startUrl } from './config';
+import { baseUrl, extraHosts, serverHost, startUrl } from './config';
 import { exitApp, guardBackRequests } from './platform/appLifecycle';
 import { background } from './platform/background';
 import { keepLeftToRight } from './platform/layoutDirection';
@@ -41,6 +41,7 @@ export function main(): void {
   const props: ErpWebViewProps = {
     platform: {
       serverHost,
+      extraHosts,
       baseUrl,
       startUrl,
       push: Push,

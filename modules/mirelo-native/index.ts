@@ -18,6 +18,11 @@ export interface MireloWebViewModule {
    * downloads and pull-to-refresh are built on. Null when the device has no WebView.
    */
   readonly webViewStatus: NativeWebViewStatus | null;
+  /**
+   * The hosts besides the server's whose https pages the browser shows (the string resource
+   * that the native navigation rule reads); empty when the build names none.
+   */
+  readonly extraHosts: readonly string[] | null;
   /** Opens a file that the app saved from the page, by its number; false when no app can. */
   openSavedDownload(savedId: number): Promise<boolean>;
 }

@@ -10,6 +10,7 @@ describe('openSavedDownload', () => {
   ])('asks the app’s module to open file number 4 ($answer)', async ({ answer, opened }) => {
     const native = {
       serverHost: 'mirelo.example',
+      extraHosts: [],
       webViewStatus: null,
       openSavedDownload: jest.fn(),
     };

@@ -13,3 +13,14 @@ export function nativeServerHost(): string {
   }
   return host;
 }
+
+/**
+ * The hosts besides the server's whose https pages the browser shows inside the app, as the
+ * Android project was generated with (the resource that the native navigation rule reads),
+ * so that the JavaScript rule uses the same list. None when the build names none.
+ */
+export function nativeExtraHosts(): readonly string[] {
+  const hosts: unknown = webViewModule().extraHosts;
+  if (!Array.isArray(hosts)) return [];
+  return hosts.filter((host): host is string => typeof host === 'string' && host !== '');
+}

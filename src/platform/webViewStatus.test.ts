@@ -7,6 +7,7 @@ jest.mock('../../modules/mirelo-native', () => ({ webViewModule: jest.fn() }));
 function moduleSaying(webViewStatus: unknown): MireloWebViewModule {
   return {
     serverHost: 'mirelo.example',
+    extraHosts: [],
     webViewStatus: webViewStatus as NativeWebViewStatus | null,
     openSavedDownload: jest.fn(),
   };

@@ -384,6 +384,62 @@ describe('navigation rule and hand-off', () => {
   });
 });
 
+describe('extra hosts of the build', () => {
+  const SIGN_ON = 'https://sso.example.com/login?next=https%3A%2F%2Fmirelo.example%2Fchat%2F';
+
+  function withExtraHosts() {
+    const platform = fakePlatform();
+    platform.extraHosts = ['sso.example.com', 'files.mirelo.example'];
+    return withBrowser(platform);
+  }
+
+  it.each([
+    { url: SIGN_ON, answer: 'allow', opened: [] },
+    { url: 'https://files.mirelo.example/f/7', answer: 'allow', opened: [] },
+    // Plain HTTP is neither loaded nor upgraded: the device's browser opens it.
+    {
+      url: 'http://sso.example.com/login',
+      answer: 'cancel',
+      opened: ['http://sso.example.com/login'],
+    },
+    {
+      url: 'https://www.sso.example.com/',
+      answer: 'cancel',
+      opened: ['https://www.sso.example.com/'],
+    },
+    {
+      url: 'https://app.mirelo.example/',
+      answer: 'cancel',
+      opened: ['https://app.mirelo.example/'],
+    },
+  ] as const)('$url: $answer', async ({ url, answer, opened }) => {
+    const { state, platform, browser } = withExtraHosts();
+    expect(state.browserEvents.onNavigation(browser, url)).toBe(answer);
+    await settle();
+    expect(platform.opened).toEqual(opened);
+    expect(browser.calls).toEqual([]);
+  });
+
+  it('hands the push token to no page of an extra host', async () => {
+    const { state, platform, browser } = withExtraHosts();
+    platform.push.token = 'tok';
+    for (const page of [SIGN_ON, 'https://files.mirelo.example/f/7']) {
+      browser.visit(page);
+      await state.browserEvents.onLoadStop(browser, page);
+      await state.registerPushToken();
+    }
+    expect(browser.calls.filter((call) => call.startsWith('evaluate'))).toEqual([]);
+  });
+
+  it('opens no link of an extra host with the app, and a lost renderer goes back to the start page', () => {
+    const { state, platform, browser } = withExtraHosts();
+    platform.links.open('https://sso.example.com/login');
+    expect(browser.calls).toEqual([]);
+    state.browserEvents.onRenderGone(browser, SIGN_ON);
+    expect(state.browserPage().initialUrl).toBe(START_URL);
+  });
+});
+
 describe('files saved from the page', () => {
   const saved = { kind: 'saved', fileName: 'report (1).csv', savedId: 7 } as const;
   it.each([

@@ -30,6 +30,8 @@ export interface PushState {
 /** The platform services the screen uses. */
 export interface ScreenPlatform {
   serverHost: string;
+  /** The hosts besides the server's whose https pages stay in the browser; they get nothing else. */
+  extraHosts: readonly string[];
   baseUrl: string;
   startUrl: string;
   push: PushState;
@@ -283,8 +285,8 @@ export class ErpWebViewState {
    * asked: cleartext traffic is off, so it could only fail.
    */
   onNavigation(url: string | undefined, browser: BrowserHandle): NavigationAnswer {
-    const serverHost = this.platform.serverHost;
-    if (navigationVerdict(url, serverHost) === 'allow') {
+    const { serverHost, extraHosts } = this.platform;
+    if (navigationVerdict(url, serverHost, extraHosts) === 'allow') {
       const upgraded = httpsUpgrade(url, serverHost);
       if (upgraded === undefined) return 'allow';
       // A server that sends its https page straight back to plain HTTP would have the two

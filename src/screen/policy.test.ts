@@ -18,7 +18,14 @@ interface Entry {
 const SERVER_HOST = recording.serverHost;
 const entries = recording.entries as Entry[];
 
-function chromiumLoadsServerPage(entry: Entry): boolean {
+const NO_EXTRA: readonly string[] = [];
+/** Extra hosts that the corpus names: another site, a subdomain of the server's, an IDN. */
+const EXTRA = ['evil.example', 'app.mirelo.example', 'xn--bcher-kva.example'];
+
+/** Whether Chromium would load the URL from the server's host, or over https from an extra host. */
+function chromiumLoadsAllowedPage(entry: Entry, extraHosts: readonly string[]): boolean {
+  if (entry.host === undefined) return false;
+  if (entry.scheme === 'https' && extraHosts.includes(entry.host)) return true;
   return (entry.scheme === 'http' || entry.scheme === 'https') && entry.host === SERVER_HOST;
 }
 
@@ -44,28 +51,42 @@ describe('navigation rule against Chromium', () => {
     expect(entries.length).toBeGreaterThanOrEqual(150);
   });
 
-  it('allows a URL exactly when Chromium would load it from the server host', () => {
-    const wrong = entries
-      .filter((entry) => {
-        const allowed = navigationVerdict(entry.input, SERVER_HOST) === 'allow';
-        return allowed !== chromiumLoadsServerPage(entry);
-      })
-      .map((entry) => entry.input);
-    expect(wrong).toEqual([]);
+  it('names each extra host of the cases over https and over plain HTTP where it can', () => {
+    for (const host of EXTRA) {
+      expect(entries.some((entry) => entry.scheme === 'https' && entry.host === host)).toBe(true);
+    }
+    expect(entries.some((entry) => entry.scheme === 'http' && entry.host === 'evil.example')).toBe(
+      true,
+    );
   });
 
-  // The app's native rule (NavigationRule.java, checked against this recording by
-  // test/native/webview) judges the main frame's URL in the form Chromium hands it over.
-  it('answers the same for the URL as written and for Chromium’s canonical form of it', () => {
-    const differ = entries
-      .filter((entry) => !entry.error)
-      .filter(
-        (entry) =>
-          navigationVerdict(entry.input, SERVER_HOST) !==
-          navigationVerdict(entry.href, SERVER_HOST),
-      )
-      .map((entry) => entry.input);
-    expect(differ).toEqual([]);
+  describe.each([
+    ['no extra hosts', NO_EXTRA],
+    ['extra hosts', EXTRA],
+  ])('with %s', (_label, extraHosts) => {
+    it('allows a URL exactly when Chromium would load it from an allowed host', () => {
+      const wrong = entries
+        .filter((entry) => {
+          const allowed = navigationVerdict(entry.input, SERVER_HOST, extraHosts) === 'allow';
+          return allowed !== chromiumLoadsAllowedPage(entry, extraHosts);
+        })
+        .map((entry) => entry.input);
+      expect(wrong).toEqual([]);
+    });
+
+    // The app's native rule (NavigationRule.java, checked against this recording by
+    // test/native/webview) judges the main frame's URL in the form Chromium hands it over.
+    it('answers the same for the URL as written and for Chromium’s canonical form of it', () => {
+      const differ = entries
+        .filter((entry) => !entry.error)
+        .filter(
+          (entry) =>
+            navigationVerdict(entry.input, SERVER_HOST, extraHosts) !==
+            navigationVerdict(entry.href, SERVER_HOST, extraHosts),
+        )
+        .map((entry) => entry.input);
+      expect(differ).toEqual([]);
+    });
   });
 
   it('parses scheme and host as Chromium does, apart from the known harmless differences', () => {
@@ -107,7 +128,36 @@ describe('navigation rule', () => {
     ['', 'external'],
     ['not a url', 'external'],
   ] as const)('%j: %s', (url, verdict) => {
-    expect(navigationVerdict(url, SERVER_HOST)).toBe(verdict);
+    expect(navigationVerdict(url, SERVER_HOST, NO_EXTRA)).toBe(verdict);
+  });
+
+  // The build's extra hosts: https only, exact names; the server's pages as before.
+  it.each([
+    ['https://sso.example.com/login?next=https://mirelo.example/', 'allow'],
+    ['https://files.mirelo.example/f/1', 'allow'],
+    ['https://sso.example.com:8443/', 'allow'],
+    ['HTTPS://SSO.EXAMPLE.COM/', 'allow'],
+    ['https://user:pw@sso.example.com/', 'allow'],
+    ['https://mirelo.example/chat/', 'allow'],
+    ['http://mirelo.example/chat/', 'allow'],
+    ['http://sso.example.com/login', 'external'],
+    ['HTTP://FILES.MIRELO.EXAMPLE/', 'external'],
+    ['https://www.sso.example.com/', 'external'],
+    ['https://example.com/', 'external'],
+    ['https://sso.example.com./', 'external'],
+    ['https://sso.example.com.evil.example/', 'external'],
+    ['https://sso.example.com@evil.example/', 'external'],
+    ['https://evil.example/#@sso.example.com', 'external'],
+    ['https://evil.example\\@sso.example.com/', 'external'],
+    ['https://app.mirelo.example/', 'external'],
+    ['wss://sso.example.com/', 'external'],
+    ['blob:https://sso.example.com/0b1c', 'external'],
+    ['javascript://sso.example.com/%0aalert(1)', 'external'],
+    ['intent://sso.example.com/#Intent;scheme=https;end', 'external'],
+  ] as const)('with extra hosts, %j: %s', (url, verdict) => {
+    expect(navigationVerdict(url, SERVER_HOST, ['sso.example.com', 'files.mirelo.example'])).toBe(
+      verdict,
+    );
   });
 });
 

@@ -1,19 +1,24 @@
 import { overHttps, parseUrl } from './url';
 
 /**
- * Where a navigation goes: into the browser, or out to the device. Only HTTP and HTTPS
- * on `serverHost` stay inside; the port, user information, path, query and fragment
- * play no part.
+ * Where a navigation goes: into the browser, or out to the device. HTTP and HTTPS on
+ * `serverHost` stay inside, and HTTPS alone on one of `extraHosts` (the build's extra hosts,
+ * exact names): cleartext traffic is off, so a plain-HTTP page of an extra host could only
+ * fail, and the device's browser opens it instead. The port, user information, path, query
+ * and fragment play no part. The app's native rule (NavigationRule.java) is the same rule
+ * with the same hosts.
  */
 export function navigationVerdict(
   url: string | undefined,
   serverHost: string,
+  extraHosts: readonly string[],
 ): 'allow' | 'external' {
   if (url === undefined) return 'allow';
   const { scheme, host } = parseUrl(url);
   if (scheme === 'http' || scheme === 'https') {
     if (host === '' || host === serverHost) return 'allow';
   }
+  if (scheme === 'https' && extraHosts.includes(host)) return 'allow';
   return 'external';
 }
 

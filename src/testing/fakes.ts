@@ -213,6 +213,7 @@ export interface FakePlatform extends ScreenPlatform {
 export function fakePlatform(): FakePlatform {
   const platform: FakePlatform = {
     serverHost: SERVER_HOST,
+    extraHosts: [],
     baseUrl: BASE_URL,
     startUrl: START_URL,
     push: {

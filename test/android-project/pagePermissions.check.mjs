@@ -2,7 +2,8 @@
 // is not unless the build turns it on (then precise and approximate, never background), the
 // location switch reaches the chrome client as the bool resource it reads, and the server's
 // host reaches the native rule as the string resource it reads, taken from the build setting;
-// a bundle made with another host setting stops.
+// a bundle made with another host setting stops. The extra hosts reach the native navigation
+// rule the same way (none by default), and get no App Link.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -42,18 +43,28 @@ function locationSwitch(dir) {
   const values = read(dir, `app/src/main/res/values/${locationResource}.xml`);
   return new RegExp(`<bool name="${locationResource}">(true|false)</bool>`).exec(values)?.[1];
 }
+const navigationRule = readFileSync(
+  join(root, 'modules/mirelo-native/android/src/main/java/com/mirelo/webview/NavigationRule.java'),
+  'utf8',
+);
+const extraResource = /EXTRA_HOSTS_RESOURCE = "([^"]+)"/.exec(navigationRule)?.[1];
 
-function hostResource(dir) {
+/** A string resource of the generated project, also when it is empty (written `<string …/>`). */
+function stringResource(dir, name) {
   const strings = read(dir, 'app/src/main/res/values/strings.xml');
-  const entry = new RegExp(`<string name="${resource}"[^>]*>([^<]*)</string>`).exec(strings);
+  const entry = new RegExp(`<string name="${name}"[^>]*?(?:/>|>([^<]*)</string>)`).exec(strings);
   return entry
-    ? { value: entry[1], untranslatable: entry[0].includes('translatable="false"') }
+    ? { value: entry[1] ?? '', untranslatable: entry[0].includes('translatable="false"') }
     : undefined;
 }
+
+const hostResource = (dir) => stringResource(dir, resource);
+const extraHostsResource = (dir) => stringResource(dir, extraResource);
 
 export default function ({ withFirebase, withoutFirebase }) {
   check('the native rule names its host resource', resource !== undefined);
   check('the location switch names its resource', locationResource !== undefined);
+  check('the native navigation rule names its extra hosts resource', extraResource !== undefined);
   for (const [name, dir] of [
     ['with-firebase', withFirebase],
     ['without-firebase', withoutFirebase],
@@ -90,6 +101,12 @@ export default function ({ withFirebase, withoutFirebase }) {
       host?.value === 'mirelo.example' && host.untranslatable,
       JSON.stringify(host),
     );
+    const extra = extraHostsResource(dir);
+    check(
+      `${name}: no extra hosts without the setting, written empty for the native rule`,
+      extra?.value === '' && extra.untranslatable,
+      JSON.stringify(extra),
+    );
   }
 
   // MIRELO_LOCATION=on: precise and approximate location declared, background not, and the
@@ -122,11 +139,27 @@ export default function ({ withFirebase, withoutFirebase }) {
   );
 
   // The resource follows the build setting.
-  const other = prebuild('server-host-setting', { EXPO_PUBLIC_SERVER_HOST: 'erp.example.com' });
+  const extraHosts = 'sso.example.com,files.erp.example.com';
+  const other = prebuild('server-host-setting', {
+    EXPO_PUBLIC_SERVER_HOST: 'erp.example.com',
+    MIRELO_EXTRA_HOSTS: extraHosts,
+  });
   check(
     'server-host-setting: the host resource is the build setting',
     hostResource(other.dir)?.value === 'erp.example.com',
     JSON.stringify(hostResource(other.dir)),
+  );
+  check(
+    'server-host-setting: the extra hosts resource is MIRELO_EXTRA_HOSTS',
+    extraHostsResource(other.dir)?.value === extraHosts,
+    JSON.stringify(extraHostsResource(other.dir)),
+  );
+  // App Links stay the server's: no intent filter names an extra host.
+  const otherManifest = read(other.dir, 'app/src/main/AndroidManifest.xml');
+  check(
+    'server-host-setting: App Links for the server host alone, none for an extra host',
+    /android:host="erp\.example\.com"/.test(otherManifest) &&
+      !/android:host="(?:sso\.example\.com|files\.erp\.example\.com)"/.test(otherManifest),
   );
 
   // JavaScript takes that host from the native side; a bundle with another setting stops when

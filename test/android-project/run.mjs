@@ -108,6 +108,8 @@ check(
     { setting: 'EXPO_PUBLIC_SERVER_HOST', env: { EXPO_PUBLIC_SERVER_HOST: 'Mirelo.Example' } },
     { setting: 'MIRELO_ANDROID_PACKAGE', env: { MIRELO_ANDROID_PACKAGE: 'not a package' } },
     { setting: 'MIRELO_LOCATION', env: { MIRELO_LOCATION: 'yes' } },
+    { setting: 'MIRELO_EXTRA_HOSTS', env: { MIRELO_EXTRA_HOSTS: 'mirelo.example' } },
+    { setting: 'MIRELO_EXTRA_HOSTS', env: { MIRELO_EXTRA_HOSTS: 'https://sso.example.com' } },
     { setting: 'GOOGLE_SERVICES_JSON', env: { GOOGLE_SERVICES_JSON: join(dir, 'missing.json') } },
     {
       setting: 'GOOGLE_SERVICES_JSON',

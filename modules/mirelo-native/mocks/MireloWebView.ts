@@ -1,9 +1,11 @@
 // jest-expo's stand-in for MireloWebViewModule.kt: the host that the tests' Android project
-// would be generated with (the development placeholder), an up-to-date WebView, and no app to
-// open a saved file.
+// would be generated with (the development placeholder) and no extra hosts, as without
+// MIRELO_EXTRA_HOSTS, an up-to-date WebView, and no app to open a saved file.
 import type { NativeWebViewStatus } from '../index';
 
 export const serverHost: string | null = 'mirelo.example';
+
+export const extraHosts: readonly string[] | null = [];
 
 export const webViewStatus: NativeWebViewStatus | null = {
   packageName: 'com.google.android.webview',

@@ -15,13 +15,14 @@ import java.util.HashSet;
 import java.util.Set;
 
 /**
- * The app's context as the native tests need it: the server's host as the app config
- * writes it (or no such resource), the location setting's resource, the Android permissions
- * that the manifest declares and those that the user has granted.
+ * The app's context as the native tests need it: the server's host and the extra hosts as the
+ * app config writes them (or no such resource), the location setting's resource, the Android
+ * permissions that the manifest declares and those that the user has granted.
  */
 public final class FakeAppContext extends Context {
     public static final String PACKAGE = "com.mirelo.app";
     private static final int HOST_ID = 0x7f0e0001;
+    private static final int EXTRA_HOSTS_ID = 0x7f0e0002;
     private static final int LOCATION_ID = 0x7f050001;
     private static final String[] LOCATION = {
         "android.permission.ACCESS_FINE_LOCATION", "android.permission.ACCESS_COARSE_LOCATION"};
@@ -47,15 +48,20 @@ public final class FakeAppContext extends Context {
 
     /** The host resource holds this value (null: the resource exists without a value). */
     public static FakeAppContext withHost(String host) {
-        return withResources(host, true);
+        return withHosts(host, "");
+    }
+
+    /** The host resource and the extra hosts resource (comma-separated) hold these values. */
+    public static FakeAppContext withHosts(String host, String extraHosts) {
+        return withResources(host, extraHosts, true);
     }
 
     public static FakeAppContext withoutHostResource() {
-        return withResources(null, false);
+        return withResources(null, null, false);
     }
 
-    private static FakeAppContext withResources(String host, boolean registered) {
-        HostResources resources = new HostResources(host, registered);
+    private static FakeAppContext withResources(String host, String extraHosts, boolean registered) {
+        HostResources resources = new HostResources(host, extraHosts, registered);
         FakeAppContext app = new FakeAppContext(resources);
         resources.app = app;
         return app;
@@ -127,12 +133,14 @@ public final class FakeAppContext extends Context {
 
     private static final class HostResources extends Resources {
         private final String host;
+        private final String extraHosts;
         private final boolean registered;
         FakeAppContext app;
 
-        HostResources(String host, boolean registered) {
+        HostResources(String host, String extraHosts, boolean registered) {
             super(null, null, null);
             this.host = host;
+            this.extraHosts = extraHosts;
             this.registered = registered;
         }
 
@@ -141,17 +149,17 @@ public final class FakeAppContext extends Context {
             if (PageLocation.SETTING_RESOURCE.equals(name) && "bool".equals(defType) && PACKAGE.equals(defPackage)) {
                 return app.locationSetting == null ? 0 : LOCATION_ID;
             }
-            boolean known = registered
-                    && PagePermissionRule.HOST_RESOURCE.equals(name)
-                    && "string".equals(defType)
-                    && PACKAGE.equals(defPackage);
-            return known ? HOST_ID : 0;
+            if (!registered || !"string".equals(defType) || !PACKAGE.equals(defPackage)) return 0;
+            if (PagePermissionRule.HOST_RESOURCE.equals(name)) return HOST_ID;
+            if (NavigationRule.EXTRA_HOSTS_RESOURCE.equals(name)) return EXTRA_HOSTS_ID;
+            return 0;
         }
 
         @Override
         public String getString(int id) {
-            if (id != HOST_ID || host == null) throw new NotFoundException("#" + id);
-            return host;
+            String value = id == HOST_ID ? host : id == EXTRA_HOSTS_ID ? extraHosts : null;
+            if (value == null) throw new NotFoundException("#" + id);
+            return value;
         }
 
         @Override

@@ -745,6 +745,11 @@ public final class PageDownloadsTest {
             checks.check("channel asks for a server blob", true, channel.fromDownloadHandler(blob, page, evaluated::complete, () -> {}));
             checks.check("channel runs the ask script", PageDownloads.askScript(blob), evaluated.get(10, java.util.concurrent.TimeUnit.SECONDS));
             checks.check("channel leaves a foreign blob", false, channel.fromDownloadHandler(blob, "https://evil.example/", script -> {}, () -> {}));
+            checks.check("channel origin with extra hosts: the server's alone", "https://mirelo.example",
+                    new PageDownloadChannel(FakeAppContext.withHosts(HOST, "sso.example.com,files.mirelo.example"), () -> null, Runnable::run, (o, n, i) -> {},
+                            new UserActivation(() -> 0)).origin());
+            checks.check("channel leaves a blob of an extra host", false,
+                    channel.fromDownloadHandler("blob:https://files.mirelo.example/0b1c", "https://files.mirelo.example/", script -> {}, () -> {}));
             checks.check("channel without a host", null,
                     new PageDownloadChannel(FakeAppContext.withoutHostResource(), () -> null, Runnable::run, (o, n, i) -> {},
                             new UserActivation(() -> 0)).origin());

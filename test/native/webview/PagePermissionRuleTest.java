@@ -106,6 +106,22 @@ public final class PagePermissionRuleTest {
         check("another host setting", true, PagePermissionRule.allows(FakeAppContext.withHost("erp.example.com"), true, "https://erp.example.com"));
         check("another host setting, old host", false, PagePermissionRule.allows(FakeAppContext.withHost("erp.example.com"), true, "https://mirelo.example"));
 
+        // The build's extra hosts reach the browser and nothing more: camera, microphone,
+        // protected media, MIDI and location stay with the server's exact origin.
+        Context withExtraHosts = FakeAppContext.withHosts("mirelo.example", "sso.example.com,files.mirelo.example");
+        Object[][] extraOrigins = {
+            {"https://mirelo.example", true},
+            {"https://sso.example.com", false},
+            {"https://sso.example.com/", false},
+            {"https://files.mirelo.example", false},
+            {"https://files.mirelo.example:443/", false},
+            {"http://sso.example.com", false},
+            {"HTTPS://SSO.EXAMPLE.COM", false},
+        };
+        for (Object[] row : extraOrigins) {
+            check("with extra hosts, origin " + row[0], (Boolean) row[1], PagePermissionRule.allows(withExtraHosts, true, (String) row[0]));
+        }
+
         // Which file inputs are offered the camera.
         Object[][] inputs = {
             {null, true},

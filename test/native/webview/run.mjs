@@ -427,8 +427,8 @@ let sharedCompiled = false;
     const storage = join(out, 'shared-storage');
     mkdirSync(storage, { recursive: true });
     // Chromium's parse of the app's hostile URLs, as the JavaScript rule's tests read it
-    // (src/screen/policy.test.ts): per URL as written, its canonical form and whether
-    // Chromium would load it from the server's host.
+    // (src/screen/policy.test.ts): per URL as written, its canonical form, and the scheme and
+    // host that Chromium would load it from.
     const recording = JSON.parse(
       readFileSync(join(root, 'src', 'screen', '__fixtures__', 'chromium-urls.json'), 'utf8'),
     );
@@ -437,14 +437,12 @@ let sharedCompiled = false;
     writeFileSync(
       corpus,
       recording.entries
-        .map((entry) => {
-          const loadsServer =
-            (entry.scheme === 'http' || entry.scheme === 'https') &&
-            entry.host === recording.serverHost;
-          return [base64(entry.input), base64(entry.error ? '' : entry.href), loadsServer ? 1 : 0]
+        .map((entry) =>
+          [entry.input, ...(entry.error ? ['', '', ''] : [entry.href, entry.scheme, entry.host])]
+            .map((field) => base64(field ?? ''))
             .join(' ')
-            .concat('\n');
-        })
+            .concat('\n'),
+        )
         .join(''),
     );
     check(
@@ -694,6 +692,8 @@ let bridgeCompiled = false;
     join(testDir, 'stubs', 'android.content.pm', 'PackageInfo.java'),
     join(testDir, 'stubs', 'android.util', 'AndroidException.java'),
     rule,
+    // Where the extra hosts' resource is named, which the bridge's cases give their context.
+    join(appPackage, 'NavigationRule.java'),
     join(appPackage, 'WebMessageText.java'),
     // The user's say over dialogs, which the browser view hands the bridge.
     join(appPackage, 'UserActivation.java'),

@@ -35,6 +35,8 @@ public final class WebViewClientTest {
     private static final String SERVER = "https://mirelo.example/chat/";
     private static final String FORM = "https://mirelo.example/chat/form.php";
     private static final String FOREIGN = "https://evil.example/collect";
+    private static final String SIGN_ON = "https://sso.example.com/login";
+    private static final FakeAppContext WITH_SIGN_ON = FakeAppContext.withHosts("mirelo.example", "sso.example.com");
     private static final Checks checks = new Checks();
 
     /** JavaScript's side of the navigation events; `answer` gives allow, cancel or no answer (null). */
@@ -357,10 +359,53 @@ public final class WebViewClientTest {
         Browser unconfigured = new Browser(FakeAppContext.withoutHostResource(), SERVER);
         unconfigured.js.answer = url -> true;
         check("without the host resource a server link is cancelled", true, unconfigured.ask(FORM, true));
+
+        // The build's extra hosts: their https pages go on to JavaScript's rule like the
+        // server's; plain HTTP, a subdomain or another host is cancelled here.
+        Object[][] extra = {
+            // url, cancelled, what JavaScript was asked
+            {SIGN_ON, false, SIGN_ON},
+            {"https://sso.example.com:8443/", false, "https://sso.example.com:8443/"},
+            {"http://sso.example.com/login", true, "http://sso.example.com/login (its answer goes nowhere)"},
+            {"https://www.sso.example.com/", true, "https://www.sso.example.com/ (its answer goes nowhere)"},
+            {FOREIGN, true, FOREIGN + " (its answer goes nowhere)"},
+        };
+        for (Object[] row : extra) {
+            String url = (String) row[0];
+            Browser b = new Browser(WITH_SIGN_ON, SERVER);
+            b.js.answer = asked -> true;
+            check("with an extra host, link " + url + ": cancelled", row[1], b.ask(url, true));
+            check("with an extra host, link " + url + ": JavaScript asked", List.of(row[2]), b.js.asked);
+        }
+        Browser without = new Browser(SERVER);
+        without.js.answer = asked -> true;
+        check("without extra hosts a sign-on link is cancelled", true, without.ask(SIGN_ON, true));
     }
 
     /** Committed main-frame pages: POSTs, history steps, and the way back to the server. */
     private static void committedPages() {
+        {
+            // The sign-on page posts back to the server: both are the rule's, nothing is stopped.
+            Browser b = new Browser(WITH_SIGN_ON, SERVER, SIGN_ON);
+            b.reportCommit(SIGN_ON);
+            b.commit("https://mirelo.example/chat/sso-return.php");
+            check("an extra host's page and its POST back to the server load as they are",
+                    List.of("page script into " + SIGN_ON, "topLoadingStart " + SIGN_ON,
+                            "page script into https://mirelo.example/chat/sso-return.php",
+                            "topLoadingStart https://mirelo.example/chat/sso-return.php"), b.calls);
+            check("an extra host's page: nothing handed on", List.of(), b.js.asked);
+        }
+        {
+            // A POST from the sign-on page to plain HTTP of its host is stopped like a foreign one.
+            Browser b = new Browser(WITH_SIGN_ON, SERVER, SIGN_ON);
+            b.reportCommit(SIGN_ON);
+            b.calls.clear();
+            b.commit("http://sso.example.com/callback");
+            check("an extra host's plain-HTTP page: stopped and sent back to the sign-on page",
+                    List.of("stop", "go -1"), b.calls);
+            b.settle();
+            check("an extra host's plain-HTTP page: back on the sign-on page", SIGN_ON, b.current());
+        }
         {
             // A form on a server page posts to another host: no shouldOverrideUrlLoading.
             Browser b = new Browser(SERVER, FORM);

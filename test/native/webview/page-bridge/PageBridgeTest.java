@@ -130,19 +130,24 @@ public final class PageBridgeTest {
         checks.finish();
     }
 
-    /** The app's context with the server's host resource, as far as the bridge reads it. */
+    /**
+     * The app's context with the server's host resource, as far as the bridge reads it, in a
+     * build that also names extra hosts (the navigation rule's resource), which get no bridge.
+     */
     static final class HostContext extends Context {
         @Override
         public Resources getResources() {
             return new Resources() {
                 @Override
                 public int getIdentifier(String name, String defType, String defPackage) {
-                    return PagePermissionRule.HOST_RESOURCE.equals(name) && "string".equals(defType) ? 1 : 0;
+                    if (!"string".equals(defType)) return 0;
+                    if (PagePermissionRule.HOST_RESOURCE.equals(name)) return 1;
+                    return NavigationRule.EXTRA_HOSTS_RESOURCE.equals(name) ? 2 : 0;
                 }
 
                 @Override
                 public String getString(int id) {
-                    return HOST;
+                    return id == 1 ? HOST : "sso.example.com,files.mirelo.example";
                 }
             };
         }
@@ -300,6 +305,9 @@ public final class PageBridgeTest {
             {true, "https://evil.example", false},
             {true, "https://app.mirelo.example", false},
             {true, "https://mirelo.example.evil.example", false},
+            // A page of one of the build's extra hosts is not the server's.
+            {true, "https://sso.example.com", false},
+            {true, "https://files.mirelo.example", false},
             {true, "null", false},
             {true, null, false},
             {true, "", false},

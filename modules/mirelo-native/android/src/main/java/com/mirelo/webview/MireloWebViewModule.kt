@@ -25,6 +25,13 @@ class MireloWebViewModule : Module() {
             PagePermissionRule.serverHost(context)
         }
 
+        // The hosts besides the server's whose https pages the browser shows: the string
+        // resource that the navigation rule reads, so that the JavaScript rule uses the same
+        // list. Empty when the build names none.
+        Constant("extraHosts") {
+            NavigationRule.extraHosts(context)
+        }
+
         // Which WebView serves the pages, and whether it has what print, share, page downloads
         // and pull-to-refresh are built on (the features that AppWebView and PageBridge check
         // before they use them). Decided by those features rather than by a version number,

@@ -4,8 +4,11 @@ import android.webkit.WebBackForwardList;
 import android.webkit.WebHistoryItem;
 import android.webkit.WebView;
 
+import java.util.List;
+
 /**
- * Keeps one browser's main frame on the server's site by the navigation rule, natively, at
+ * Keeps one browser's main frame on the server's site (and the extra hosts' https pages) by the
+ * navigation rule, natively, at
  * each moment the engine tells of a main-frame navigation (all on the UI thread):
  *
  * - before a link, a script's navigation or a redirect loads (shouldOverrideUrlLoading), a
@@ -31,6 +34,7 @@ public final class NavigationGuard {
     private final HandOff handOff;
     private boolean hostRead = false;
     private String serverHost;
+    private List<String> extraHosts;
     /** The last main-frame page that the rule allowed: where the browser goes back to. */
     private String lastAllowed;
     /** A refused page left when it started, whose history entry the engine reports next. */
@@ -120,8 +124,9 @@ public final class NavigationGuard {
     private boolean allows(WebView view, String url) {
         if (!hostRead) {
             serverHost = PagePermissionRule.serverHost(view.getContext());
+            extraHosts = NavigationRule.extraHosts(view.getContext());
             hostRead = true;
         }
-        return NavigationRule.allows(url, serverHost);
+        return NavigationRule.allows(url, serverHost, extraHosts);
     }
 }

@@ -1,14 +1,22 @@
 package com.mirelo.webview;
 
+import android.content.Context;
+
+import java.util.ArrayList;
+import java.util.Collections;
+import java.util.List;
 import java.util.Locale;
 
 /**
  * The navigation rule of the browser's main frame, decided natively: http and https on the
- * server's host stay in the browser; everything else (another host, a subdomain of the
- * server's, any other scheme) is refused. The port, user information, path, query and
- * fragment play no part. It is the rule of the app's JavaScript (navigationVerdict in
- * src/screen/policy.ts) with the same host, and both are tested against the same recording
- * of Chromium's own parse; here no answer can come too late.
+ * server's host stay in the browser, and https alone on one of the extra hosts that the build
+ * names (a company's sign-on page, a files host; none unless it names them); everything else
+ * (another host, a subdomain of the server's, plain HTTP to an extra host, any other scheme)
+ * is refused. The port, user information, path, query and fragment play no part. It is the
+ * rule of the app's JavaScript (navigationVerdict in src/screen/policy.ts) with the same
+ * hosts, and both are tested against the same recording of Chromium's own parse; here no
+ * answer can come too late. An extra host gets into the browser and nothing more: what the
+ * server's pages may ask of the device stays with the server's origin (PagePermissionRule).
  *
  * The URL is read in the form in which Chromium hands it over, its canonical form (GURL's
  * spec): ASCII only, scheme and host in lower case, "//" after http and https, at most one
@@ -18,6 +26,12 @@ import java.util.Locale;
  * expressions (ICU) give up on long input.
  */
 public final class NavigationRule {
+    /**
+     * The string resource that holds the extra hosts, comma-separated (plugins/extraHosts.ts
+     * writes it from the validated build setting; empty when there are none).
+     */
+    public static final String EXTRA_HOSTS_RESOURCE = "mirelo_extra_hosts";
+
     private NavigationRule() {}
 
     /**
@@ -25,11 +39,34 @@ public final class NavigationRule {
      *
      * @param url the URL as the engine hands it over; none is allowed, as it loads nothing
      * @param serverHost the server's host, or null (no host resource), which allows no URL
+     * @param extraHosts the hosts besides the server's whose https pages may load
      */
-    public static boolean allows(String url, String serverHost) {
+    public static boolean allows(String url, String serverHost, List<String> extraHosts) {
         if (url == null) return true;
         if (serverHost == null || serverHost.isEmpty()) return false;
-        return serverHost.equals(webHost(url));
+        String host = webHost(url);
+        if (host == null) return false;
+        if (host.equals(serverHost)) return true;
+        // Only over https: cleartext traffic is off, so a plain-HTTP page could only fail.
+        return url.regionMatches(true, 0, "https:", 0, 6) && extraHosts.contains(host);
+    }
+
+    /** The extra hosts from the app's resources; none when the resource is missing or empty. */
+    public static List<String> extraHosts(Context context) {
+        return hostList(PagePermissionRule.stringResource(context, EXTRA_HOSTS_RESOURCE));
+    }
+
+    /** The hosts of the resource's text, comma-separated, empty entries left out. */
+    static List<String> hostList(String text) {
+        List<String> hosts = new ArrayList<>();
+        if (text == null) return Collections.emptyList();
+        for (int start = 0; start <= text.length(); ) {
+            int comma = text.indexOf(',', start);
+            int end = comma < 0 ? text.length() : comma;
+            if (end > start) hosts.add(text.substring(start, end));
+            start = end + 1;
+        }
+        return Collections.unmodifiableList(hosts);
     }
 
     /**

@@ -122,12 +122,17 @@ public final class PagePermissionRule {
 
     /** The server's host from the app's resources, or null when it is missing or empty. */
     static String serverHost(Context context) {
+        return stringResource(context, HOST_RESOURCE);
+    }
+
+    /** One of the app's string resources that the app config writes, or null when it is missing or empty. */
+    static String stringResource(Context context, String name) {
         try {
             Resources resources = context.getResources();
-            int id = resources.getIdentifier(HOST_RESOURCE, "string", context.getPackageName());
+            int id = resources.getIdentifier(name, "string", context.getPackageName());
             if (id == 0) return null;
-            String host = resources.getString(id);
-            return host == null || host.isEmpty() ? null : host;
+            String text = resources.getString(id);
+            return text == null || text.isEmpty() ? null : text;
         } catch (RuntimeException missing) {
             return null;
         }
