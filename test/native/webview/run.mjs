@@ -454,6 +454,7 @@ let sharedCompiled = false;
       ['com.mirelo.webview.PermissionQueueTest'],
       ['com.mirelo.webview.NavigationRuleTest', `-Dchromium.urls=${corpus}`],
       ['com.mirelo.webview.UserActivationTest'],
+      ['com.mirelo.webview.AccessibleActionsTest'],
       ['com.reactnativecommunity.webview.ChromeClientTest'],
       ['com.mirelo.webview.PageDownloadsTest', '-Dandroid.sdk=28', `-Dandroid.storage=${storage}`],
       ['com.mirelo.webview.PageChannelsTest'],

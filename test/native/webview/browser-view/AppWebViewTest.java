@@ -1,7 +1,10 @@
 package com.reactnativecommunity.webview;
 
+import android.os.Bundle;
 import android.view.KeyEvent;
 import android.view.MotionEvent;
+import android.view.accessibility.AccessibilityNodeInfo;
+import android.view.accessibility.AccessibilityNodeProvider;
 import android.webkit.FakeEngine;
 
 import com.facebook.react.bridge.ReactApplicationContext;
@@ -155,7 +158,10 @@ public final class AppWebViewTest {
         }
     }
 
-    /** A finger going down or up, or a key released, on the browser is the user's action; nothing else is. */
+    /**
+     * A finger going down or up, a key released, or an accessibility click or long click on the
+     * browser is the user's action; nothing else is.
+     */
     private static void userActions() {
         Object[][] touches = {
             {MotionEvent.ACTION_DOWN, true},
@@ -177,6 +183,42 @@ public final class AppWebViewTest {
             RecordingView view = new RecordingView(context());
             view.dispatchKeyEvent(new KeyEvent((Integer) row[0], KeyEvent.KEYCODE_ENTER));
             checks.check("key action " + row[0] + " is the user's", row[1], view.userActed());
+        }
+
+        // An accessibility service's click (TalkBack's double tap) on a page node, through the
+        // engine's node provider as the framework asks the view for it, or on the view itself.
+        Object[][] accessibility = {
+            {AccessibilityNodeInfo.ACTION_CLICK, true},
+            {AccessibilityNodeInfo.ACTION_LONG_CLICK, true},
+            {AccessibilityNodeInfo.ACTION_ACCESSIBILITY_FOCUS, false},
+            {AccessibilityNodeInfo.ACTION_SCROLL_FORWARD, false},
+        };
+        for (Object[] row : accessibility) {
+            int action = (Integer) row[0];
+            RecordingView view = new RecordingView(context());
+            List<String> toPage = new ArrayList<>();
+            FakeEngine.provideAccessibilityNodes(view, new AccessibilityNodeProvider() {
+                @Override
+                public boolean performAction(int virtualViewId, int performed, Bundle arguments) {
+                    toPage.add(virtualViewId + " " + performed);
+                    return true;
+                }
+            });
+            view.getAccessibilityNodeProvider().performAction(12, action, null);
+            checks.check("accessibility action " + action + " on a page node is the user's", row[1], view.userActed());
+            checks.check("accessibility action " + action + " on a page node reaches the page", Arrays.asList("12 " + action), toPage);
+
+            view = new RecordingView(context());
+            view.performAccessibilityAction(action, null);
+            checks.check("accessibility action " + action + " on the view is the user's", row[1], view.userActed());
+            checks.check("accessibility action " + action + " on the view reaches the engine", Arrays.asList(action), FakeEngine.accessibilityActions(view));
+        }
+        {
+            RecordingView view = new RecordingView(context());
+            checks.check("no node provider of the engine's: none", null, view.getAccessibilityNodeProvider());
+            FakeEngine.provideAccessibilityNodes(view, new AccessibilityNodeProvider() {});
+            checks.check("the engine's node provider: one wrapper, asked for again", true,
+                    view.getAccessibilityNodeProvider() == view.getAccessibilityNodeProvider());
         }
     }
 

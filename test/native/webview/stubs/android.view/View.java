@@ -1,6 +1,8 @@
 package android.view;
 
 import android.content.Context;
+import android.os.Bundle;
+import android.view.accessibility.AccessibilityNodeProvider;
 
 /** Stub of Android's View: only what the module's code touches, real signatures. */
 public class View {
@@ -74,6 +76,16 @@ public class View {
 
     /** As Android's without a focused child: the key goes to the view's own key handling (none here). */
     public boolean dispatchKeyEvent(KeyEvent event) {
+        return false;
+    }
+
+    /** As Android's without an accessibility delegate: no virtual nodes. */
+    public AccessibilityNodeProvider getAccessibilityNodeProvider() {
+        return null;
+    }
+
+    /** As Android's for a view that is neither clickable nor focusable: no action taken. */
+    public boolean performAccessibilityAction(int action, Bundle arguments) {
         return false;
     }
 

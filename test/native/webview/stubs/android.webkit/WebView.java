@@ -1,7 +1,12 @@
 package android.webkit;
 
 import android.content.Context;
+import android.os.Bundle;
 import android.view.ViewGroup;
+import android.view.accessibility.AccessibilityNodeProvider;
+
+import java.util.ArrayList;
+import java.util.List;
 
 /** Stub of Android's WebView (really an AbsoluteLayout): only what the module's code touches. */
 public class WebView extends ViewGroup {
@@ -68,5 +73,21 @@ public class WebView extends ViewGroup {
 
     public WebChromeClient getWebChromeClient() {
         throw new RuntimeException("Stub!");
+    }
+
+    // What the engine hands out for the page's accessibility nodes (Chromium's provider, the same
+    // one each time while it has one), and the accessibility actions it got on the view itself.
+    AccessibilityNodeProvider mAccessibilityNodeProvider;
+    final List<Integer> mAccessibilityActions = new ArrayList<>();
+
+    @Override
+    public AccessibilityNodeProvider getAccessibilityNodeProvider() {
+        return mAccessibilityNodeProvider;
+    }
+
+    @Override
+    public boolean performAccessibilityAction(int action, Bundle arguments) {
+        mAccessibilityActions.add(action);
+        return true;
     }
 }

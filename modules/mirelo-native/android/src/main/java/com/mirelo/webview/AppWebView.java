@@ -1,11 +1,13 @@
 package com.mirelo.webview;
 
 import android.net.Uri;
+import android.os.Bundle;
 import android.os.SystemClock;
 import android.view.KeyEvent;
 import android.view.MotionEvent;
 import android.view.ViewConfiguration;
 import android.view.ViewParent;
+import android.view.accessibility.AccessibilityNodeProvider;
 import android.webkit.DownloadListener;
 import android.webkit.WebChromeClient;
 
@@ -42,6 +44,7 @@ public class AppWebView extends RNCWebView {
     private final Runnable pullHeld = () -> pullGate.onHeld(SystemClock.uptimeMillis());
     // The user's last action on this view: print, share and the page's saves wait for it.
     protected final UserActivation userActivation = new UserActivation(SystemClock::uptimeMillis);
+    private final AccessibleActions accessibleActions = new AccessibleActions(userActivation::onInput);
     protected final PageDownloadChannel pageDownloads = new PageDownloadChannel(getContext(),
         () -> getThemedReactContext().getCurrentActivity(), this::post, this::dispatchDownloadOutcome, userActivation);
     // What other apps share into this one, handed to the server's share target by its page.
@@ -86,6 +89,24 @@ public class AppWebView extends RNCWebView {
     public boolean dispatchKeyEvent(KeyEvent event) {
         if (event.getAction() == KeyEvent.ACTION_UP) userActivation.onInput();
         return super.dispatchKeyEvent(event);
+    }
+
+    /**
+     * A click through an accessibility service (TalkBack's double tap) is the user's action: on
+     * the page's nodes it comes through the WebView's node provider, wrapped here
+     * (AccessibleActions); on the view itself, here. (The field is still null if the WebView's
+     * own constructor asks.)
+     */
+    @Override
+    public AccessibilityNodeProvider getAccessibilityNodeProvider() {
+        AccessibilityNodeProvider provider = super.getAccessibilityNodeProvider();
+        return accessibleActions == null ? provider : accessibleActions.around(provider);
+    }
+
+    @Override
+    public boolean performAccessibilityAction(int action, Bundle arguments) {
+        if (accessibleActions != null) accessibleActions.onViewAction(action);
+        return super.performAccessibilityAction(action, arguments);
     }
 
     @Override
