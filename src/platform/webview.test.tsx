@@ -4,7 +4,6 @@ import { createElement } from 'react';
 import { START_URL } from '../testing/fakes';
 import type { BrowserEvents, BrowserHandle } from './browser';
 import { PullToRefreshController } from './browser';
-import { pullAnswer, pullToRefreshScript } from './pullToRefreshScript';
 import { browserSettings, WebViewBrowser, WebViewHandle, webViewEventProps } from './webview';
 
 // Recording mocks of the library: the component keeps the props it was given, the
@@ -96,15 +95,17 @@ describe('WebViewBrowser', () => {
       thirdPartyCookiesEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
     });
-    // The one page script is pull-to-refresh's, in the main frame, when each page starts and
-    // again when it has loaded; no custom user agent.
-    expect(props).toMatchObject({
-      injectedJavaScriptBeforeContentLoaded: pullToRefreshScript,
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
-      injectedJavaScript: pullToRefreshScript,
-      injectedJavaScriptForMainFrameOnly: true,
-    });
-    for (const absent of ['userAgent', 'applicationNameForUserAgent', 'injectedJavaScriptObject']) {
+    // No page script from JavaScript (pull-to-refresh's is the browser view's own, see
+    // AppWebView.injectPullScript); no custom user agent.
+    for (const absent of [
+      'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptBeforeContentLoadedForMainFrameOnly',
+      'injectedJavaScript',
+      'injectedJavaScriptForMainFrameOnly',
+      'userAgent',
+      'applicationNameForUserAgent',
+      'injectedJavaScriptObject',
+    ]) {
       expect(props).not.toHaveProperty(absent);
     }
   });
@@ -117,8 +118,9 @@ describe('WebViewBrowser', () => {
     const renders = mockWebViewProps.length;
     const logged = log.length;
     for (const data of [
-      pullAnswer(true, 4),
-      pullAnswer(false, 4),
+      // The page script's answers, which the pull gate takes before they reach JavaScript.
+      '{"mireloPull":true,"age":4.0}',
+      '{"mireloPull":false,"age":4.0}',
       '{"type":"reload"}',
       'javascript:alert(1)',
       '',

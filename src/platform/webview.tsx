@@ -20,7 +20,6 @@ import type {
   PullToRefreshController,
 } from './browser';
 import { pageDownloadOutcome } from './pageDownloads';
-import { pullToRefreshScript } from './pullToRefreshScript';
 
 /**
  * The embedded browser on react-native-webview (Android's system WebView).
@@ -221,21 +220,15 @@ interface PageProps {
 }
 
 /**
- * Page-side pull-to-refresh. Android's library has no document-start script: it evaluates
- * the "before content loaded" script in the main frame from the page-started callback,
- * whatever the page's origin, which can be after the page's own scripts have begun, or, on a
- * fast navigation, not in the new page at all. So the same script is also given as the
- * after-load script; it installs itself once per document. Until it is installed, no touch
- * is answered and none may pull. It answers one yes or no per finger through the library's
- * message channel; the answers are taken by the pull gate of the app's browser view before
- * they reach JavaScript. The channel exists only with an `onMessage` prop, and every other
- * message that comes through it is ignored.
+ * Page-side pull-to-refresh. The page script is the app's module's (its asset
+ * mirelo-page-pull-to-refresh.js), which the browser view runs in the main frame when each page
+ * starts and again when it has loaded, where the library runs its injected scripts; it is not
+ * in the JavaScript bundle. It answers one yes or no per finger through the library's message
+ * channel; the answers are taken by the pull gate of the app's browser view before they reach
+ * JavaScript. The channel exists only with an `onMessage` prop, and every other message that
+ * comes through it is ignored.
  */
 export const pullToRefreshPageProps = {
-  injectedJavaScriptBeforeContentLoaded: pullToRefreshScript,
-  injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
-  injectedJavaScript: pullToRefreshScript,
-  injectedJavaScriptForMainFrameOnly: true,
   onMessage: () => undefined,
 } as const satisfies WebViewProps;
 

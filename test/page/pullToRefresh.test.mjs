@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { pullAnswer, pullToRefreshScript } from '../../src/platform/pullToRefreshScript.ts';
+import { pullAnswer, pullToRefreshScript } from './pullToRefreshScript.mjs';
 
 const YES = 'may pull';
 const NO = 'may not pull';

@@ -358,11 +358,78 @@ check(
     /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\) \{\s*if \(navigationGuard\.refuses\(view, request\.getUrl\(\)\.toString\(\), request\.isForMainFrame\(\)\)\) return true;\s*return super\.shouldOverrideUrlLoading\(view, request\);\s*\}/.test(
       source,
     ) &&
-      /public void onPageStarted\(WebView webView, String url, Bitmap favicon\) \{\s*mLastLoadFailed = false;\s*if \(navigationGuard\.onPageStarted\(webView, url\)\) return;\s*super\.onPageStarted\(webView, url, favicon\);\s*\}/.test(
+      /public void onPageStarted\(WebView webView, String url, Bitmap favicon\) \{\s*mLastLoadFailed = false;\s*if \(navigationGuard\.onPageStarted\(webView, url\)\) return;\s*super\.onPageStarted\(webView, url, favicon\);\s*\(\(AppWebView\) webView\)\.injectPullScript\(\);\s*\}/.test(
         source,
       ) &&
       /public void doUpdateVisitedHistory\(WebView webView, String url, boolean isReload\) \{\s*if \(navigationGuard\.onHistoryUpdated\(webView, url\)\) return;\s*super\.doUpdateVisitedHistory\(webView, url, isReload\);\s*\}/.test(
         source,
+      ),
+  );
+}
+
+// Pull-to-refresh's page script is the module's asset, run as the library runs its injected
+// scripts (which the app no longer gives it): wrapped in a function and evaluated, so in the
+// main frame only (the library's main-frame-only flags are set and never read on Android),
+// when a page starts and, after a load that has not failed, when it finishes. What the app's
+// client does with it runs in WebViewClientTest.
+{
+  const viewClient = readFileSync(viewClientSources[0], 'utf8');
+  const libraryView = readFileSync(join(libraryPackage('main'), 'RNCWebView.java'), 'utf8');
+  check(
+    'library: it runs its injected scripts wrapped and evaluated, at page start and after a load that has not failed',
+    /public void onPageFinished\(WebView webView, String url\) \{[^}]*\}\s*if \(!mLastLoadFailed\) \{\s*RNCWebView reactWebView = \(RNCWebView\) webView;\s*reactWebView\.callInjectedJavaScript\(\);\s*emitFinishEvent\(webView, url\);\s*\}\s*\}/.test(
+      viewClient,
+    ) &&
+      /evaluateJavascriptWithFallback\("\(function\(\) \{\\n" \+ injectedJS \+ ";\\n\}\)\(\);"\);/.test(
+        libraryView,
+      ) &&
+      /evaluateJavascriptWithFallback\("\(function\(\) \{\\n" \+ injectedJSBeforeContentLoaded \+ ";\\n\}\)\(\);"\);/.test(
+        libraryView,
+      ) &&
+      (libraryView.match(/injectedJavaScript(?:BeforeContentLoaded)?ForMainFrameOnly/g) ?? [])
+        .length === 2 &&
+      !/ForMainFrameOnly/.test(viewClient),
+  );
+  const source = readFileSync(join(appPackage, 'AppWebViewClient.java'), 'utf8');
+  const view = readFileSync(webView, 'utf8');
+  check(
+    'pull script: the app’s client runs it after the library’s page start, and before the library’s finished load unless it failed',
+    /super\.onPageStarted\(webView, url, favicon\);\s*\(\(AppWebView\) webView\)\.injectPullScript\(\);/.test(
+      source,
+    ) &&
+      /public void onPageFinished\(WebView webView, String url\) \{\s*if \(!mLastLoadFailed\) \(\(AppWebView\) webView\)\.injectPullScript\(\);\s*super\.onPageFinished\(webView, url\);\s*\}/.test(
+        source,
+      ) &&
+      (source.match(/injectPullScript\(\)/g) ?? []).length === 2,
+  );
+  const assetName = /static final String PULL_SCRIPT_ASSET = "([^"]+)";/.exec(view)?.[1];
+  check(
+    'pull script: the browser view evaluates the module’s asset, as the library wraps its scripts, and registers it nowhere else',
+    assetName === 'mirelo-page-pull-to-refresh.js' &&
+      existsSync(join(moduleSources(root), 'assets', assetName)) &&
+      /PageDownloadChannel\.asset\(getContext\(\), PULL_SCRIPT_ASSET\)/.test(view) &&
+      /if \(script != null\) evaluateJavascriptWithFallback\("\(function\(\) \{\\n" \+ script \+ ";\\n\}\)\(\);"\);/.test(
+        view,
+      ) &&
+      (view.match(/pullScript\(\)/g) ?? []).length === 2,
+  );
+  // The answer as the script builds it is the one the pull gate's cases read (pullAnswer).
+  const { pullAnswer } = await import(join(root, 'test', 'page', 'pullToRefreshScript.mjs'));
+  const script = readFileSync(
+    join(moduleSources(root), 'assets', 'mirelo-page-pull-to-refresh.js'),
+    'utf8',
+  );
+  const sent =
+    /send\(('\{"mireloPull":' \+ \(allowed \? 'true' : 'false'\) \+ ',"age":' \+ age\.toFixed\(1\) \+ '\}')\);/.exec(
+      script,
+    );
+  check(
+    'pull script: its answer has the shape that the pull gate’s cases read',
+    sent !== null &&
+      [true, false].every((allowed) =>
+        [0, 12.5, 999999999.9].every(
+          (age) => vm.runInNewContext(sent[1], { allowed, age }) === pullAnswer(allowed, age),
+        ),
       ),
   );
 }
@@ -572,7 +639,7 @@ let sharedCompiled = false;
   check('pull gate: compiles on its own', compiled.status === 0, compiled.output);
   if (compiled.status === 0) {
     // The page script's allow and refuse answers, "%s" where the script writes the age.
-    const { pullAnswer } = await import(join(root, 'src', 'platform', 'pullToRefreshScript.ts'));
+    const { pullAnswer } = await import(join(root, 'test', 'page', 'pullToRefreshScript.mjs'));
     const template = (allowed) => pullAnswer(allowed, 12.5).replace('12.5', '%s');
     const cases = run('java', [
       '-cp',

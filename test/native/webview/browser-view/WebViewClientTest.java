@@ -16,6 +16,11 @@ import com.mirelo.webview.Checks;
 import com.mirelo.webview.FakeAppContext;
 import com.reactnativecommunity.webview.events.LibraryEvent;
 
+import java.io.IOException;
+import java.io.UncheckedIOException;
+import java.nio.charset.StandardCharsets;
+import java.nio.file.Files;
+import java.nio.file.Paths;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
@@ -37,6 +42,7 @@ public final class WebViewClientTest {
     private static final String FOREIGN = "https://evil.example/collect";
     private static final String SIGN_ON = "https://sso.example.com/login";
     private static final FakeAppContext WITH_SIGN_ON = FakeAppContext.withHosts("mirelo.example", "sso.example.com");
+    private static final String PULL_SCRIPT = "modules/mirelo-native/android/src/main/assets/mirelo-page-pull-to-refresh.js";
     private static final Checks checks = new Checks();
 
     /** JavaScript's side of the navigation events; `answer` gives allow, cancel or no answer (null). */
@@ -244,6 +250,23 @@ public final class WebViewClientTest {
             calls.add("after-load script into " + current());
         }
 
+        /** The module's asset, from its sources (the JVM cases have no asset manager). */
+        @Override
+        protected String pullScript() {
+            try {
+                return new String(Files.readAllBytes(Paths.get(PULL_SCRIPT)), StandardCharsets.UTF_8);
+            } catch (IOException missing) {
+                throw new UncheckedIOException(missing);
+            }
+        }
+
+        /** A script evaluated in the page: the pull script exactly as the library wraps its own. */
+        @Override
+        protected void evaluateJavascriptWithFallback(String script) {
+            boolean pull = script.equals("(function() {\n" + pullScript() + ";\n})();");
+            calls.add((pull ? "pull script into " : "other script into ") + current());
+        }
+
         @Override
         protected void dispatchEvent(android.webkit.WebView webView, Event<?> event) {
             WritableMap data = ((LibraryEvent<?>) event).getEventData();
@@ -321,6 +344,7 @@ public final class WebViewClientTest {
     public static void main(String[] args) {
         links();
         committedPages();
+        finishedPages();
         checks.finish();
     }
 
@@ -390,8 +414,9 @@ public final class WebViewClientTest {
             b.reportCommit(SIGN_ON);
             b.commit("https://mirelo.example/chat/sso-return.php");
             check("an extra host's page and its POST back to the server load as they are",
-                    List.of("page script into " + SIGN_ON, "topLoadingStart " + SIGN_ON,
+                    List.of("page script into " + SIGN_ON, "pull script into " + SIGN_ON, "topLoadingStart " + SIGN_ON,
                             "page script into https://mirelo.example/chat/sso-return.php",
+                            "pull script into https://mirelo.example/chat/sso-return.php",
                             "topLoadingStart https://mirelo.example/chat/sso-return.php"), b.calls);
             check("an extra host's page: nothing handed on", List.of(), b.js.asked);
         }
@@ -417,7 +442,7 @@ public final class WebViewClientTest {
             check("POST: the way back ends", true, b.settle());
             check("POST: back on the form's page", FORM, b.current());
             check("POST: the form's page is reported as usual",
-                    List.of("page script into " + FORM, "topLoadingStart " + FORM), b.calls);
+                    List.of("page script into " + FORM, "pull script into " + FORM, "topLoadingStart " + FORM), b.calls);
             check("POST: handed on once", 1, b.js.asked.size());
         }
         {
@@ -454,7 +479,7 @@ public final class WebViewClientTest {
             b.step(-1);
             check("a foreign first entry: the way back ends", true, b.settle());
             check("a foreign first entry: the server's last page loaded and the rest forgotten",
-                    List.of("stop", "load " + FORM, "page script into " + FORM, "clear history", "topLoadingStart " + FORM), b.calls);
+                    List.of("stop", "load " + FORM, "page script into " + FORM, "pull script into " + FORM, "clear history", "topLoadingStart " + FORM), b.calls);
             check("a foreign first entry: only the server's page is left", List.of(FORM), b.entries);
             check("a foreign first entry: back now reaches the exit dialog", false, b.canGoBack());
         }
@@ -474,9 +499,32 @@ public final class WebViewClientTest {
             b.follow(FORM);
             b.commit(SERVER + "?sent=1");
             check("server pages: reported, nothing stopped",
-                    List.of("page script into " + FORM, "topLoadingStart " + FORM,
-                            "page script into " + SERVER + "?sent=1", "topLoadingStart " + SERVER + "?sent=1"),
+                    List.of("page script into " + FORM, "pull script into " + FORM, "topLoadingStart " + FORM,
+                            "page script into " + SERVER + "?sent=1", "pull script into " + SERVER + "?sent=1", "topLoadingStart " + SERVER + "?sent=1"),
                     b.calls);
+        }
+    }
+
+    /**
+     * A finished load: the pull script runs again, where the library runs its after-load script,
+     * and not after a failed load. The library's own handling comes after it; in the JVM it ends
+     * at CookieManager, which only the engine has.
+     */
+    private static void finishedPages() {
+        for (boolean failed : new boolean[] {false, true}) {
+            Browser b = new Browser(SERVER);
+            b.client.mLastLoadFailed = failed;
+            String reached;
+            try {
+                b.client.onPageFinished(b, SERVER);
+                reached = "the library's handling ended";
+            } catch (RuntimeException stub) {
+                reached = "the library's handling began";
+            }
+            String name = failed ? "a failed load" : "a finished load";
+            check(name + ": the pull script " + (failed ? "does not run" : "runs first"),
+                    failed ? List.of() : List.of("pull script into " + SERVER), b.calls);
+            check(name + ": then the library's own handling", "the library's handling began", reached);
         }
     }
 }

@@ -58,6 +58,10 @@ public class AppWebView extends RNCWebView {
     private boolean allowsProtectedMedia = false;
     private boolean hasOnOpenWindowEvent = false;
 
+    // The page side of pull-to-refresh, the module's asset, read when a page first needs it.
+    static final String PULL_SCRIPT_ASSET = "mirelo-page-pull-to-refresh.js";
+    private @Nullable String pullScript = null;
+
     public AppWebView(ThemedReactContext reactContext) {
         super(reactContext);
         pageBridge = PageBridge.attach(this, () -> getThemedReactContext().getCurrentActivity(), userActivation);
@@ -154,6 +158,25 @@ public class AppWebView extends RNCWebView {
           }
         }
         super.createRNCWebViewBridge(webView);
+    }
+
+    /**
+     * Runs the page side of pull-to-refresh (the module's asset mirelo-page-pull-to-refresh.js)
+     * in the main frame's current document, as the library runs its injected scripts: wrapped
+     * in a function, through evaluateJavascriptWithFallback, whatever the page's origin. The
+     * app's web view client calls it where the library runs its own, when a page starts and
+     * when it has finished loading; the script installs itself once per document. Its answers
+     * reach the pull gate through the library's message channel.
+     */
+    void injectPullScript() {
+        String script = pullScript();
+        if (script != null) evaluateJavascriptWithFallback("(function() {\n" + script + ";\n})();");
+    }
+
+    /** The pull-to-refresh page script, read once; null when the asset cannot be read. */
+    protected @Nullable String pullScript() {
+        if (pullScript == null) pullScript = PageDownloadChannel.asset(getContext(), PULL_SCRIPT_ASSET);
+        return pullScript;
     }
 
     /**

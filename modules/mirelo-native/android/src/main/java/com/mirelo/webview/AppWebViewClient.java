@@ -17,7 +17,9 @@ import com.reactnativecommunity.webview.events.TopShouldStartLoadWithRequestEven
  * place, with the app's native navigation rule for the main frame (NavigationGuard) in front
  * of the library's handling. A link, script navigation or redirect that the rule refuses is
  * cancelled at once; a refused page that starts anyway (a form POST, a history step) is
- * stopped, and the library reports nothing of it. Everything else is the library's.
+ * stopped, and the library reports nothing of it. The page side of pull-to-refresh runs in
+ * each page where the library runs its injected scripts (AppWebView.injectPullScript).
+ * Everything else is the library's.
  */
 public class AppWebViewClient extends RNCWebViewClient {
     /** The app's native navigation rule for the main frame (see NavigationGuard). */
@@ -32,13 +34,26 @@ public class AppWebViewClient extends RNCWebViewClient {
     /**
      * A refused page is stopped and left; of the library's handling only what it does before
      * it looks at the page is kept (the load no longer counts as failed). WebViewClient's own
-     * onPageStarted does nothing.
+     * onPageStarted does nothing. Any other page gets the pull-to-refresh page script after the
+     * library's handling, as the library would run its "before content loaded" script.
      */
     @Override
     public void onPageStarted(WebView webView, String url, Bitmap favicon) {
         mLastLoadFailed = false;
         if (navigationGuard.onPageStarted(webView, url)) return;
         super.onPageStarted(webView, url, favicon);
+        ((AppWebView) webView).injectPullScript();
+    }
+
+    /**
+     * The pull-to-refresh page script runs again once the page has loaded, where the library
+     * runs its after-load script: only when the load has not failed, before the library reports
+     * the finished load.
+     */
+    @Override
+    public void onPageFinished(WebView webView, String url) {
+        if (!mLastLoadFailed) ((AppWebView) webView).injectPullScript();
+        super.onPageFinished(webView, url);
     }
 
     /**

@@ -1,44 +1,36 @@
-/**
- * The page side of pull-to-refresh: a script run in the browser's main frame before the
- * page's content loads. For every finger that goes down it tells the app, through the
- * library's message channel, whether that touch may start a pull: yes only when it is the
- * only finger, the page is not zoomed in away from its top, the document and every
- * scrolling element under the finger are at their top, neither the document nor such an
- * element has opted out of scroll chaining with `overscroll-behavior-y: contain` or `none`
- * (the rule Chrome's own pull-to-refresh follows), the browser may pan vertically from the
- * touched element (its `touch-action`, resolved along its ancestors as Chromium resolves it),
- * and none of the page's own handlers has cancelled the touch. A page that draws, signs,
- * drags or pans a map under the finger thus keeps its stroke.
- *
- * `touch-action` counts as in Chromium: from the touched element up to and including the
- * nearest scroll container (a scroller ends the reach of its ancestors' pan restrictions; the
- * body's overflow scrolls the viewport unless the root element's own is set), and only on
- * elements that take a width and a height (not plain inline boxes, a canvas and an outer svg
- * excepted, not table rows, columns and their groups, not elements without a box).
- *
- * The page's handlers run after the script's own (it listens first, to judge the touch before
- * they change anything), so the answer is sent in a task after the touch's event has been
- * dispatched, when its cancellation is final.
- *
- * The answer has exactly the shape of `pullAnswer` and nothing else; the browser's pull gate
- * (PullToRefreshGate, in the app's module modules/mirelo-native) acts on exactly that shape and
- * leaves every other message alone. A failure inside the script answers no.
- *
- * Self-contained (no imports), so that the page-script tests can load it under Node.js.
- */
-
-/**
- * The answer for one touch: whether it may pull, and how long ago (in milliseconds, one
- * decimal) the touch went down by the page's own clock, measured when the answer is sent. A
- * page whose main thread is busy answers late; the age lets the browser's pull gate tell the
- * answer for the touch that is down now from a late one for an earlier touch, each side
- * measuring time on its own monotonic clock.
- */
-export function pullAnswer(allowed: boolean, age: number): string {
-  return `{"mireloPull":${allowed},"age":${age.toFixed(1)}}`;
-}
-
-export const pullToRefreshScript = `(function () {
+// The page side of pull-to-refresh. The browser view (AppWebView) runs it in the main frame
+// of every page, as react-native-webview runs its injected scripts: when the page starts (which
+// can be after the page's own scripts have begun, or, on a fast navigation, not in the new page
+// at all) and again when it has finished loading; it installs itself once per document. Until
+// it is installed, no touch is answered and none may pull.
+//
+// For every finger that goes down it tells the app, through the library's message channel,
+// whether that touch may start a pull: yes only when it is the only finger, the page is not
+// zoomed in away from its top, the document and every scrolling element under the finger are
+// at their top, neither the document nor such an element has opted out of scroll chaining with
+// `overscroll-behavior-y: contain` or `none` (the rule Chrome's own pull-to-refresh follows),
+// the browser may pan vertically from the touched element (its `touch-action`, resolved along
+// its ancestors as Chromium resolves it), and none of the page's own handlers has cancelled the
+// touch. A page that draws, signs, drags or pans a map under the finger thus keeps its stroke.
+//
+// `touch-action` counts as in Chromium: from the touched element up to and including the
+// nearest scroll container (a scroller ends the reach of its ancestors' pan restrictions; the
+// body's overflow scrolls the viewport unless the root element's own is set), and only on
+// elements that take a width and a height (not plain inline boxes, a canvas and an outer svg
+// excepted, not table rows, columns and their groups, not elements without a box).
+//
+// The page's handlers run after the script's own (it listens first, to judge the touch before
+// they change anything), so the answer is sent in a task after the touch's event has been
+// dispatched, when its cancellation is final.
+//
+// The answer is exactly {"mireloPull":true,"age":12.5} (or false): whether the touch may pull,
+// and how long ago (in milliseconds, one decimal, one to nine digits before the point) the touch
+// went down by the page's own clock, measured when the answer is sent. A page whose main thread
+// is busy answers late; the age lets the browser's pull gate (PullToRefreshGate) tell the answer
+// for the touch that is down now from a late one for an earlier touch, each side measuring time
+// on its own monotonic clock. The gate acts on exactly that shape and leaves every other message
+// alone. A failure inside the script answers no.
+(function () {
   'use strict';
   var installed = '__mireloPullGuard';
   if (window[installed]) return;
@@ -113,4 +105,4 @@ export const pullToRefreshScript = `(function () {
     },
     { capture: true, passive: true }
   );
-})();`;
+})();
