@@ -18,8 +18,8 @@ import java.util.Locale;
  * answer can come too late. An extra host gets into the browser and nothing more: what the
  * server's pages may ask of the device stays with the server's origin (PagePermissionRule).
  *
- * The URL is read in the form in which Chromium hands it over, its canonical form (GURL's
- * spec): ASCII only, scheme and host in lower case, "//" after http and https, at most one
+ * The URL is read in the form in which Chromium hands it over, its canonical form (as GURL
+ * writes it out): ASCII only, scheme and host in lower case, "//" after http and https, at most one
  * "@" (one in the user information is escaped), a port only of digits. A text that is not in
  * that form is refused, so that nothing that Chromium would read another way can pass. It is
  * read by hand, without a regular expression: a URL can be long, and Android's regular
