@@ -14,7 +14,16 @@
 // Java runs on Debian's ICU, Android's engine. The browser's Expo module compiles with Debian's
 // `kotlinc` and passes its cases; its names are the ones the JavaScript binds.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import vm from 'node:vm';
 import { Buffer } from 'node:buffer';
@@ -35,7 +44,7 @@ import {
   sharedStubSources,
 } from './appClasses.mjs';
 import { patchNoteProblems } from './patchNotes.mjs';
-import { stubProblems } from './stubFidelity.mjs';
+import { compareWithSource, readSources } from '../stub-fidelity/compare.mjs';
 
 const root = join(import.meta.dirname, '..', '..', '..');
 const patches = join(root, 'patches');
@@ -175,7 +184,23 @@ check(
 }
 
 // The stand-ins of the library's classes say what the library's sources say: a hook that an
-// upgrade moves, renames, hides or seals fails here by its name.
+// upgrade moves, renames, hides or seals fails here by its name. The comparison is the stub
+// check's (test/native/stub-fidelity), on one stand-in and the one library file it names.
+function standInProblems(standInFile, realFile) {
+  const standIns = readSources([standInFile]);
+  const real = readSources([realFile]);
+  const problems = [...standIns.problems, ...real.problems];
+  for (const standIn of standIns.universe.sources.values()) {
+    const { mismatches } = compareWithSource(
+      standIn,
+      real.universe.sources.get(standIn.name),
+      real.universe,
+    );
+    problems.push(...mismatches.map((m) => `${m.cls} ${m.member}: ${m.problem}`));
+  }
+  return problems;
+}
+
 {
   const stubs = join(testDir, 'library-stubs');
   const realOf = {
@@ -247,10 +272,7 @@ check(
     name.endsWith('.java'),
   )) {
     if (realOf[stub]) {
-      const problems = stubProblems(
-        readFileSync(join(stubs, stub), 'utf8'),
-        readFileSync(realOf[stub], 'utf8'),
-      );
+      const problems = standInProblems(join(stubs, stub), realOf[stub]);
       check(`stand-in ${stub} says what the library says`, problems.length === 0, problems);
     } else if (kotlinOf[stub]) {
       const [file, declarations] = kotlinOf[stub];
@@ -270,19 +292,26 @@ check(
     }
   }
   // The comparison itself names a hook that an upgrade moved or sealed.
-  const real = readFileSync(realOf['RNCWebView.java'], 'utf8');
-  const moved = stubProblems(
-    readFileSync(join(stubs, 'RNCWebView.java'), 'utf8'),
-    real
+  const scratch = mkdtempSync(join(tmpdir(), 'stand-in-'));
+  const altered = join(scratch, 'RNCWebView.java');
+  writeFileSync(
+    altered,
+    readFileSync(realOf['RNCWebView.java'], 'utf8')
       .replace('protected void createRNCWebViewBridge(', 'protected void createBridge(')
       .replace('public boolean onTouchEvent(', 'public final boolean onTouchEvent('),
   );
+  const moved = standInProblems(join(stubs, 'RNCWebView.java'), altered);
+  rmSync(scratch, { recursive: true, force: true });
   check(
     'the stand-in comparison names a hook that moved and one that became final',
     moved.some((problem) =>
-      problem.includes('createRNCWebViewBridge(RNCWebView): not in the library'),
+      problem.includes(
+        'createRNCWebViewBridge(com.reactnativecommunity.webview.RNCWebView): no method',
+      ),
     ) &&
-      moved.some((problem) => problem.includes('onTouchEvent(MotionEvent): final in the library')),
+      moved.some((problem) =>
+        problem.includes('onTouchEvent(android.view.MotionEvent): final there'),
+      ),
     moved,
   );
 }
