@@ -150,26 +150,6 @@ public final class PagePermissionRuleTest {
             check("file input " + (types == null ? "null" : Arrays.toString(types)), (Boolean) row[1], PagePermissionRule.acceptsCameraCapture(types));
         }
 
-        // Which capture inputs record a video rather than take a photo.
-        Object[][] captures = {
-            {new String[] {"video/*"}, true},
-            {new String[] {"VIDEO/MP4"}, true},
-            {new String[] {".mp4", ".webm"}, true},
-            {new String[] {"video/*", "application/pdf"}, true},
-            {new String[] {"image/*"}, false},
-            {new String[] {"image/*", "video/*"}, false},
-            {new String[] {".mov", ".jpg"}, false},
-            {new String[] {"video/*", "*/*"}, false},
-            {new String[] {""}, false},
-            {new String[] {}, false},
-            {null, false},
-            {new String[] {"application/pdf"}, false},
-        };
-        for (Object[] row : captures) {
-            String[] types = (String[]) row[0];
-            check("capture input " + (types == null ? "null" : Arrays.toString(types)) + " records a video", (Boolean) row[1], PagePermissionRule.capturesVideo(types));
-        }
-
         // What the manifest declares, as the package manager reports it.
         FakeAppContext app = FakeAppContext.withHost("mirelo.example");
         check("declares the camera", true, PagePermissionRule.declares(app, "android.permission.CAMERA"));

@@ -62,19 +62,6 @@ public final class PagePermissionRule {
     }
 
     /**
-     * Whether a capture input records a video rather than takes a photo: it accepts videos
-     * and no images (nor any file).
-     */
-    public static boolean capturesVideo(String[] acceptTypes) {
-        boolean video = false;
-        for (String mime : mimeTypes(acceptTypes)) {
-            if (mime.equals("*/*") || mime.startsWith("image/")) return false;
-            if (mime.startsWith("video/")) video = true;
-        }
-        return video;
-    }
-
-    /**
      * Common file-name extensions of images and videos, as the engine hands them over from a
      * file input's accept list: Android's own table (MimeTypeMap) is not there to ask.
      */
