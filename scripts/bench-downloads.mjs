@@ -7,11 +7,12 @@
 // The phone's own figures (a slower CPU, the WebView's message channel, MediaStore) differ;
 // see the README.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { standIns } from '../test/native/standIns.mjs';
 import { sharedStubSources } from '../test/native/webview/appClasses.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
@@ -77,15 +78,11 @@ try {
   // JVM: the receiver.
   const classes = join(work, 'classes');
   mkdirSync(classes);
-  const stubs = join(root, 'test', 'native', 'webview', 'stubs');
   const sources = [
-    ...readdirSync(stubs, { recursive: true })
-      .filter((name) => name.endsWith('.java'))
-      .map((name) => join(stubs, name)),
+    ...standIns('java', { withoutLibrary: true }),
     join(root, 'test', 'native', 'webview', 'FakeAppContext.java'),
     join(root, 'test', 'native', 'webview', 'PageDownloadsBench.java'),
-    // The page bridge's and the browser view's classes need stubs of their own and play no
-    // part here.
+    // The page bridge's and the browser view's classes play no part here.
     ...sharedStubSources(root),
   ];
   const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });

@@ -47,10 +47,10 @@ step "lint" npm run --silent lint
 step "unit tests" npm test --silent -- --ci
 step "native code" npm run --silent check:native
 step "Android API levels" npm run --silent check:api-level
-step "stubs against their classes" npm run --silent check:stubs
+step "stand-ins against their classes" npm run --silent check:stubs
 step "page scripts" npm run --silent test:page
 step "Android bundle" npm run --silent check:bundle
-step "launcher shortcuts' native code" npm run --silent check:quick-actions
+step "the launch module's Kotlin" npm run --silent check:launch
 step "Android project" npm run --silent check:android
 
 echo "gate: $passed passed, $failed failed"

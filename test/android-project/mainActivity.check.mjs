@@ -1,7 +1,7 @@
 // What the app adds to the generated MainActivity: it records whether Android handed it
 // saved state before it passes null on to React Native (the launch listener of the app's
 // module reads that record), and sends its permission requests through the queue of the app's
-// module (modules/mirelo-native). The Kotlin cases (check:quick-actions) drive the same lines
+// module (modules/mirelo-native). The Kotlin cases (check:launch) drive the same lines
 // on the template's.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

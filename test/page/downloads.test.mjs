@@ -17,6 +17,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { standIns } from '../native/standIns.mjs';
 import { moduleSources, sharedStubSources } from '../native/webview/appClasses.mjs';
 import { installAppChannel } from './appChannel.mjs';
 import { SERVER } from './server.mjs';
@@ -35,12 +36,10 @@ let work;
 let classes;
 let context;
 
-/** Compiles the app's receiver with the stubs and the driver. */
+/** Compiles the app's receiver with the stand-ins and the driver. */
 function compileReceiver() {
   const sources = [
-    ...readdirSync(join(root, 'test', 'native', 'webview', 'stubs'), { recursive: true })
-      .filter((name) => name.endsWith('.java'))
-      .map((name) => join(root, 'test', 'native', 'webview', 'stubs', name)),
+    ...standIns('java', { withoutLibrary: true }),
     join(root, 'test', 'native', 'webview', 'FakeAppContext.java'),
     join(root, 'test', 'native', 'webview', 'PageDownloadsDriver.java'),
     ...sharedStubSources(root),

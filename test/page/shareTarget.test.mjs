@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -18,6 +18,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { standIns } from '../native/standIns.mjs';
 import { moduleSources, sharedStubSources } from '../native/webview/appClasses.mjs';
 import { installAppChannel } from './appChannel.mjs';
 import { SERVER } from './server.mjs';
@@ -111,15 +112,12 @@ before(async () => {
   work = mkdtempSync(join(tmpdir(), 'mirelo-share-'));
   classes = join(work, 'classes');
   mkdirSync(classes);
-  const stubs = join(root, 'test', 'native', 'webview', 'stubs');
   const compiled = spawnSync(
     'javac',
     [
       '-d',
       classes,
-      ...readdirSync(stubs, { recursive: true })
-        .filter((name) => name.endsWith('.java'))
-        .map((name) => join(stubs, name)),
+      ...standIns('java', { withoutLibrary: true }),
       join(root, 'test', 'native', 'webview', 'PageShareTargetDriver.java'),
       ...sharedStubSources(root),
     ],

@@ -20,11 +20,10 @@ const root = join(import.meta.dirname, '..', '..', '..');
 /**
  * Stubs of a library's classes, and the library's source folders that hold the real classes
  * (the folders that its Gradle build compiles: the new architecture's source set, not the old).
- * After the move into the app's module, add the module's stubs here the same way.
  */
 const LIBRARY_STUBS = [
   {
-    stubs: 'test/native/webview/library-stubs',
+    stubs: 'test/native/stand-ins/com/reactnativecommunity',
     real: [
       'node_modules/react-native-webview/android/src/main/java',
       'node_modules/react-native-webview/android/src/newarch',
@@ -32,12 +31,8 @@ const LIBRARY_STUBS = [
   },
 ];
 
-/** Folders of stubs of Android's classes (their other stubs, of React Native or Expo, are left). */
-const PLATFORM_STUBS = [
-  'test/native/webview/stubs',
-  'test/native/webview/page-bridge/stubs',
-  'test/native/quick-actions/stubs',
-];
+/** The tree of stubs whose Android and AndroidX classes are compared with the declarations. */
+const PLATFORM_STUBS = ['test/native/stand-ins'];
 
 /**
  * Members of Android's classes that Android has but keeps out of the SDK (so the declarations
@@ -104,7 +99,7 @@ for (const set of librarySets) {
   );
 }
 
-// Each folder is a tree of stubs of its own (two may stub the same class differently).
+// Each folder is a tree of stubs of its own.
 const declarations = platformSets.length > 0 ? new Universe(loadDeclarations(), 0) : null;
 const missingClasses = new Set();
 for (const folder of platformSets) {

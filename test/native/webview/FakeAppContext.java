@@ -1,6 +1,7 @@
 package com.mirelo.webview;
 
 import android.content.ActivityNotFoundException;
+import android.content.BroadcastReceiver;
 import android.content.ContentResolver;
 import android.content.Context;
 import android.content.pm.PackageInfo;
@@ -127,9 +128,22 @@ public final class FakeAppContext extends Context {
     }
 
     @Override
+    public Context getApplicationContext() {
+        return this;
+    }
+
+    @Override
+    public Object getSystemService(String name) {
+        return null;
+    }
+
+    @Override
     public void startActivity(Intent intent) {
         throw new ActivityNotFoundException();
     }
+
+    @Override
+    public void unregisterReceiver(BroadcastReceiver receiver) {}
 
     private static final class HostResources extends Resources {
         private final String host;

@@ -46,7 +46,7 @@ public final class FakeReactActivity extends Activity implements PermissionAware
     }
 
     private FakeReactActivity(FakeAppContext app, Record record) {
-        super(app);
+        attachBaseContext(app);
         this.app = app;
         this.record = record;
         this.shown = record.shown;
@@ -78,7 +78,8 @@ public final class FakeReactActivity extends Activity implements PermissionAware
     }
 
     /** MainActivity.onRequestPermissionsResult: the queue first, then React Native's activity. */
-    private void onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults) {
+    @Override
+    public void onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults) {
         if (!queue.androidAnswered(requestCode, permissions, grantResults)) {
             reactAnswer(requestCode, permissions, grantResults);
         }

@@ -208,7 +208,7 @@ public final class PageDownloadsTest {
         private PermissionListener openListener;
 
         FakeActivity(FakeAppContext app, Boolean answer) {
-            super(app);
+            attachBaseContext(app);
             this.app = app;
             this.answer = answer;
         }

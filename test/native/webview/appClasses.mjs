@@ -1,9 +1,8 @@
-// The app's own Java classes (modules/mirelo-native), in the groups that compile against
-// different stubs: the page bridge (print and share, which touch android.print; its stubs are
-// in page-bridge/stubs, androidx.webkit's are shared), the browser view's classes on the
-// library's (they compile with the library's own chrome and view clients and the stand-ins in
-// library-stubs), and the rest (the rules, the pull gate and its message channel, the page
-// downloads), which compile against the shared stubs beside this file.
+// The app's own Java classes (modules/mirelo-native), in the groups that the native check
+// compiles one after the other, all against the one tree of stand-ins (../stand-ins): the rest
+// (the rules, the pull gate and its message channel, the page downloads) and the chrome client
+// first, with the library's own chrome and view clients; then the page bridge (print and
+// share) on them; then the browser view's classes on the library's and the bridge's.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -57,7 +56,7 @@ export function browserViewSources(root) {
   return sources(root, BROWSER_VIEW);
 }
 
-/** Every other Java class of the app's, against the shared stubs. */
+/** Every other Java class of the app's, which compile with the stand-ins alone. */
 export function sharedStubSources(root) {
   const grouped = [...PAGE_BRIDGE, ...ON_THE_LIBRARY, ...BROWSER_VIEW];
   return readdirSync(appPackage(root))

@@ -1,11 +1,12 @@
 // Checks the app's Android code (modules/mirelo-native) and its seams in react-native-webview
 // without an Android SDK. The library's patch applies to the installed version and each of its
 // hunks is explained in the .patch.md beside it; every Java file of the module and of the patch
-// is valid Java; the stand-ins of the library's classes (library-stubs) say what the library's
-// real sources say, and the library's regions that the module's classes build on are as they
-// were read. The module's classes compile with `javac` against stubs of the Android and React
-// Native classes they touch (`stubs`, Android's real signatures), the library's own chrome and
-// view clients from node_modules and the stand-ins, and pass their cases as plain Java
+// is valid Java; the stand-ins of the library's classes (../stand-ins/com/reactnativecommunity)
+// say what the library's real sources say, and the library's regions that the module's classes
+// build on are as they were read. The module's classes compile with `javac` against the tree of
+// stand-ins (../stand-ins: Android's, AndroidX's, React Native's and the library's classes that
+// they touch, real signatures), the library's own chrome and view clients from node_modules,
+// and pass their cases as plain Java
 // programs: the permission rule, the permission queue, the navigation rule (also on Chromium's
 // recorded parse of the app's hostile URLs), the chrome client, the page downloads, the page
 // messages that are not strings, the pull gate (with the page script's own answers), the page
@@ -44,6 +45,7 @@ import {
   sharedStubSources,
 } from './appClasses.mjs';
 import { patchNoteProblems } from './patchNotes.mjs';
+import { libraryStandIns, standIns } from '../standIns.mjs';
 import { compareWithSource, readSources } from '../stub-fidelity/compare.mjs';
 
 const root = join(import.meta.dirname, '..', '..', '..');
@@ -67,14 +69,12 @@ const viewClientSources = ['RNCWebViewClient.java', 'RNCBasicAuthCredential.java
   join(libraryPackage('main'), name),
 );
 const appPackage = appPackageOf(root);
-const rule = join(appPackage, 'PagePermissionRule.java');
 const appChromeClient = join(appPackage, 'AppChromeClient.java');
 const webView = join(appPackage, 'AppWebView.java');
 const pullGate = join(appPackage, 'PullToRefreshGate.java');
 const testDir = import.meta.dirname;
 const pullGateTest = join(testDir, 'pull-gate', 'PullToRefreshGateTest.java');
 const regexInventory = join(root, 'test', 'native', 'icu', 'RegexInventory.java');
-const expoStubs = join(testDir, '..', 'quick-actions', 'stubs', 'expo');
 const out = join(root, '.build', 'native');
 
 function run(command, args, options = {}) {
@@ -202,7 +202,7 @@ function standInProblems(standInFile, realFile) {
 }
 
 {
-  const stubs = join(testDir, 'library-stubs');
+  const stubs = libraryStandIns;
   const realOf = {
     'RNCWebView.java': join(libraryPackage('main'), 'RNCWebView.java'),
     'RNCWebViewModuleImpl.java': join(libraryPackage('main'), 'RNCWebViewModuleImpl.java'),
@@ -482,9 +482,9 @@ function standInProblems(standInFile, realFile) {
   );
 }
 
-// The module's classes and the library's own chrome and view clients against stubs of Android
-// and React Native and the stand-ins, then their cases as plain Java programs. The page bridge
-// compiles against its own stubs; the browser view's classes then against both.
+// The module's classes and the library's own chrome and view clients against the stand-ins,
+// then their cases as plain Java programs. The page bridge's classes, then the browser view's,
+// compile against what this compiles.
 const shared = join(out, 'shared');
 const bridgeClasses = join(out, 'page-bridge');
 const browserClasses = join(out, 'browser-view');
@@ -501,9 +501,8 @@ let sharedCompiled = false;
     '-Werror',
     '-d',
     shared,
-    ...javaFiles(join(testDir, 'stubs')),
-    ...javaFiles(join(testDir, 'library-stubs')),
-    // What the stand-ins of the library's events share.
+    ...standIns('java'),
+    // What the stand-ins of the library's events share (the checks' own, no class of the library's).
     ...javaFiles(join(testDir, 'events')),
     ...sources,
     ...sharedStubSources(root),
@@ -514,7 +513,7 @@ let sharedCompiled = false;
   ]);
   sharedCompiled = compiled.status === 0;
   check(
-    'the module’s classes, its chrome client and the library’s own chrome and view clients compile against the stubs',
+    'the module’s classes, its chrome client and the library’s own chrome and view clients compile against the stand-ins',
     sharedCompiled,
     compiled.output,
   );
@@ -686,8 +685,8 @@ let sharedCompiled = false;
 }
 
 // Print, share and the cookie store: the browser view sets the page bridge up before it loads
-// anything and tells it of the app's lifecycle; the bridge's classes compile against their own
-// stubs (page-bridge/stubs) and pass their cases with the page script's own
+// anything and tells it of the app's lifecycle; the bridge's classes compile against the
+// stand-ins and the module's other classes and pass their cases with the page script's own
 // messages, run in node:vm.
 let bridgeCompiled = false;
 {
@@ -770,38 +769,25 @@ let bridgeCompiled = false;
   writeFileSync(messages, `${lines.join('\n')}\n`);
   const script = join(classes, 'script.js');
   writeFileSync(script, pageBridgeScript());
-  const stubs = [
-    ...javaFiles(join(testDir, 'page-bridge')),
-    // androidx.webkit's classes, shared with the other stubs.
-    ...javaFiles(join(testDir, 'stubs', 'androidx.webkit')),
-  ];
+  // The stand-ins, the cases' helpers and the module's rules (the permission rule, the
+  // navigation rule's extra hosts, the page's message text, the user's say over dialogs) are
+  // the shared compilation's.
   const compiled = run('javac', [
     '-Xlint:all,-serial',
     '-Werror',
+    '-cp',
+    shared,
     '-d',
     classes,
-    ...stubs,
-    join(testDir, 'Checks.java'),
-    join(testDir, 'RecordingReplyProxy.java'),
-    join(testDir, 'stubs', 'android.net', 'Uri.java'),
-    // What the rule reads of the app's own package to know which permissions it declares.
-    join(testDir, 'stubs', 'android.content.pm', 'PackageManager.java'),
-    join(testDir, 'stubs', 'android.content.pm', 'PackageInfo.java'),
-    join(testDir, 'stubs', 'android.util', 'AndroidException.java'),
-    rule,
-    // Where the extra hosts' resource is named, which the bridge's cases give their context.
-    join(appPackage, 'NavigationRule.java'),
-    join(appPackage, 'WebMessageText.java'),
-    // The user's say over dialogs, which the browser view hands the bridge.
-    join(appPackage, 'UserActivation.java'),
+    ...javaFiles(join(testDir, 'page-bridge')),
     ...bridgeSources,
   ]);
-  bridgeCompiled = compiled.status === 0;
-  check('page bridge: compiles against its stubs', bridgeCompiled, compiled.output);
-  if (compiled.status === 0) {
+  bridgeCompiled = sharedCompiled && compiled.status === 0;
+  check('page bridge: compiles against the stand-ins', bridgeCompiled, compiled.output);
+  if (bridgeCompiled) {
     const cases = run('java', [
       '-cp',
-      classes,
+      `${classes}:${shared}`,
       'com.mirelo.webview.PageBridgeTest',
       messages,
       script,
@@ -834,7 +820,7 @@ let browserCompiled = false;
   ]);
   browserCompiled = sharedCompiled && bridgeCompiled && compiled.status === 0;
   check(
-    'browser view: its classes compile against the stubs, the stand-ins and the module’s other classes',
+    'browser view: its classes compile against the stand-ins and the module’s other classes',
     browserCompiled,
     compiled.output,
   );
@@ -879,8 +865,8 @@ let browserCompiled = false;
 
 // The module's Expo modules: the names that JavaScript binds (index.ts) are the Kotlin modules'
 // names, each listed in expo-module.config.json; the browser's module compiles with Debian's
-// kotlinc against Expo's stubs (test/native/quick-actions/stubs/expo), the shared stubs and the
-// module's classes, and passes its cases. The launch module's are in check:quick-actions.
+// kotlinc against the stand-ins (Expo's Kotlin ones as sources) and the module's classes, and
+// passes its cases. The launch module's are in check:launch.
 {
   const config = JSON.parse(
     readFileSync(join(moduleRoot(root), 'expo-module.config.json'), 'utf8'),
@@ -914,9 +900,7 @@ let browserCompiled = false;
       '-include-runtime',
       '-d',
       jar,
-      ...readdirSync(expoStubs, { recursive: true })
-        .filter((name) => name.endsWith('.kt'))
-        .map((name) => join(expoStubs, name)),
+      ...standIns('kt'),
       join(appPackage, 'MireloWebViewModule.kt'),
       join(testDir, 'module', 'MireloWebViewModuleTest.kt'),
     ]);

@@ -1,5 +1,5 @@
-// Cases for the browser's Expo module (MireloWebViewModule.kt), compiled with Expo's stubs
-// (test/native/quick-actions/stubs/expo) against the shared stubs and the app's classes: the
+// Cases for the browser's Expo module (MireloWebViewModule.kt), compiled with the stand-ins
+// (test/native/stand-ins, Expo's Kotlin ones among them) and the app's classes: the
 // host that JavaScript takes is the one the permission rule reads, its extra hosts the ones the
 // navigation rule reads, a saved file opens through the Downloads folder, and the WebView's
 // status names its package and version and says whether it has the page features.

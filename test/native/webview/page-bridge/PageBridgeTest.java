@@ -2,8 +2,10 @@ package com.mirelo.webview;
 
 import android.content.BroadcastReceiver;
 import android.content.Context;
+import android.content.ContentResolver;
 import android.content.Intent;
 import android.content.pm.PackageManager;
+import android.content.res.AssetManager;
 import android.content.res.Resources;
 import android.net.Uri;
 import android.webkit.WebView;
@@ -12,6 +14,7 @@ import androidx.webkit.WebMessageCompat;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
 
+import java.io.File;
 import java.io.IOException;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
@@ -137,7 +140,7 @@ public final class PageBridgeTest {
     static final class HostContext extends Context {
         @Override
         public Resources getResources() {
-            return new Resources() {
+            return new Resources(null, null, null) {
                 @Override
                 public int getIdentifier(String name, String defType, String defPackage) {
                     if (!"string".equals(defType)) return 0;
@@ -158,7 +161,32 @@ public final class PageBridgeTest {
         }
 
         @Override
+        public int checkSelfPermission(String permission) {
+            return PackageManager.PERMISSION_DENIED;
+        }
+
+        @Override
         public PackageManager getPackageManager() {
+            throw new UnsupportedOperationException();
+        }
+
+        @Override
+        public ContentResolver getContentResolver() {
+            throw new UnsupportedOperationException();
+        }
+
+        @Override
+        public AssetManager getAssets() {
+            throw new UnsupportedOperationException();
+        }
+
+        @Override
+        public File getCacheDir() {
+            throw new UnsupportedOperationException();
+        }
+
+        @Override
+        public File getExternalCacheDir() {
             throw new UnsupportedOperationException();
         }
 

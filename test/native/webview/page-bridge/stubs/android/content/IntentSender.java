@@ -1,6 +1,0 @@
-package android.content;
-
-/** Stub of Android's IntentSender: only what the page bridge touches, real signatures. */
-public class IntentSender {
-    private IntentSender() {}
-}
