@@ -8,6 +8,7 @@ import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
 
 import com.facebook.react.bridge.NativeModule;
+import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.modules.core.PermissionListener;
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.mirelo.webview.AppChromeClient;
@@ -54,7 +55,7 @@ public final class ChromeClientTest {
         boolean attached = true;
 
         FakeReactContext(FakeAppContext app) {
-            super(app);
+            super(new ReactApplicationContext(app), app);
             activity = new FakeReactActivity(app);
         }
 

@@ -63,7 +63,8 @@ public final class AppWebViewTest {
     }
 
     private static ThemedReactContext context() {
-        return new ThemedReactContext(FakeAppContext.withoutHostResource());
+        FakeAppContext app = FakeAppContext.withoutHostResource();
+        return new ThemedReactContext(new ReactApplicationContext(app), app);
     }
 
     public static void main(String[] args) {
@@ -82,7 +83,7 @@ public final class AppWebViewTest {
         RNCWebView view = wrapper.getWebView();
         checks.check("the manager creates the app's browser view", AppWebView.class, view.getClass());
         checks.check("the library's chrome client is replaced by the app's", AppChromeClient.class, view.getWebChromeClient().getClass());
-        checks.check("the view is the React context's lifecycle listener", Arrays.asList(view), context.lifecycleEventListeners);
+        checks.check("the view is the React context's lifecycle listener", Arrays.asList(view), context.getReactApplicationContext().lifecycleEventListeners);
         ((RNCWebViewManager) manager).addEventEmitters(context, wrapper);
         checks.check("the web view client is the app's", AppWebViewClient.class, view.getRNCWebViewClient().getClass());
     }

@@ -64,19 +64,15 @@ public final class WebViewClientTest {
         public void onMessage(WritableMap event) {}
     }
 
+    /** The view's context over an app context whose JavaScript runs on the device (no debugger). */
     private static final class FakeContext extends ThemedReactContext {
         FakeContext(FakeAppContext app) {
-            super(app);
-        }
-
-        @Override
-        public ReactApplicationContext getReactApplicationContext() {
-            return new ReactApplicationContext(this) {
+            super(new ReactApplicationContext(app) {
                 @Override
                 public JavaScriptContextHolder getJavaScriptContextHolder() {
                     return new JavaScriptContextHolder(1);
                 }
-            };
+            }, app);
         }
     }
 
