@@ -504,6 +504,27 @@ export class KotlinFile {
     return out;
   }
 
+  /**
+   * Where a class's primary constructor starts when it is written on the lines after the
+   * class's name: the first token after the line breaks if its modifiers and annotations lead
+   * to `constructor(`; otherwise `j` (whatever follows is another declaration).
+   */
+  primaryConstructorLine(j) {
+    const t = this.tokens;
+    let start = j;
+    while (t[start]?.t === 'nl') start++;
+    if (start === j) return j;
+    let k = start;
+    for (;;) {
+      if (t[k]?.t === 'nl' || (t[k]?.t === 'id' && MODIFIERS.has(t[k].v))) k++;
+      else if (t[k]?.t === 'at') {
+        k = this.qualified(k + 1).end;
+        if (t[k]?.v === '(') k = skipBalanced(t, k);
+      } else break;
+    }
+    return t[k]?.t === 'id' && t[k].v === 'constructor' && t[k + 1]?.v === '(' ? start : j;
+  }
+
   readClass(i, outer, mods, annotationNames, annotationStart) {
     const t = this.tokens;
     const keyword = t[i].v;
@@ -536,6 +557,9 @@ export class KotlinFile {
     const supertypeTexts = [];
     let primary = null;
     let ctorMods = new Set();
+    // A primary constructor may start on a line of its own, after its modifiers and annotations
+    // (`class Holder\npublic constructor(...)`, `class Manager<T>\n@JvmOverloads\nconstructor(`).
+    j = this.primaryConstructorLine(j);
     while (t[j]?.t === 'id' && (MODIFIERS.has(t[j].v) || t[j].v === 'constructor')) {
       if (t[j].v !== 'constructor') ctorMods.add(t[j].v);
       j++;
@@ -543,6 +567,8 @@ export class KotlinFile {
     while (t[j]?.t === 'at') {
       j = this.qualified(j + 1).end;
       if (t[j]?.v === '(') j = skipBalanced(t, j);
+      const next = this.primaryConstructorLine(j);
+      if (next !== j && t[next]?.v === 'constructor') j = next;
     }
     if (t[j]?.t === 'id' && t[j].v === 'constructor') j++;
     if (t[j]?.v === '(') {

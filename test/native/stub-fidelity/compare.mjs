@@ -55,6 +55,7 @@ function visibility(member) {
 
 /** A member as named in a report: `new Name(types)`, `name(types)` or a field's name. */
 function where(stub, member) {
+  if (member.kind === 'class') return '';
   if (member.kind === 'constructor') return `new ${stub.simple}${signature(member)}`;
   return member.kind === 'field' ? member.name : signature(member);
 }

@@ -1,38 +1,111 @@
-// The stubs that the native checks compile against, against what they stand for (compare.mjs):
-// the stubs of react-native-webview's own classes against the library's real source, so that an
-// upgrade that moves or changes a hook fails here by name; and the stubs of Android's classes
-// against @nativescript/types-android's declarations. Those have no android.print and no
-// androidx.webkit (their stubs are listed as not compared), their AndroidX is older than the
+// The stand-ins that the native checks compile against (test/native/stand-ins), against what
+// they stand for (compare.mjs): the stand-ins of react-native-webview's, React Native's and
+// Expo's classes against each library's real source in node_modules, so that an upgrade that
+// moves or changes a hook fails here by name; and the stand-ins of Android's classes against
+// @nativescript/types-android's declarations. Those have no android.print and no
+// androidx.webkit (their stand-ins are listed as not compared), their AndroidX is older than the
 // app's libraries (ContextCompat.registerReceiver is missing), and they write many parameter
-// types loosely (`number`, `string`, `any`): see ../api-level/declarations.mjs.
+// types loosely (`number`, `string`, `any`): see ../api-level/declarations.mjs. The tree itself
+// is sound (tree.mjs): each file in its package's folder, each class once, each one compared.
 //
 //   node test/native/stub-fidelity/run.mjs
 //   node test/native/stub-fidelity/run.mjs --library <stubs> <real source folder>...
 //   node test/native/stub-fidelity/run.mjs --platform <stubs>
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 import { compareWithDeclarations, compareWithSource, readSources } from './compare.mjs';
+import { treeProblems } from './tree.mjs';
 import { loadDeclarations } from '../api-level/declarations.mjs';
 import { Universe } from '../api-level/universe.mjs';
 
 const root = join(import.meta.dirname, '..', '..', '..');
 
+const TREE = 'test/native/stand-ins';
+
 /**
- * Stubs of a library's classes, and the library's source folders that hold the real classes
- * (the folders that its Gradle build compiles: the new architecture's source set, not the old).
+ * Stand-ins of a library's classes, and the library's source folders that hold the real
+ * classes (the folders that its Gradle build compiles: the new architecture's source set, not
+ * the old; Expo's module core without Compose, as the app builds it). `own` lists the members
+ * that a stand-in has of its own, on purpose, each group with why: they are noted, not failed
+ * on, and one that no longer differs fails, so that the list stays true. `elsewhere` names the
+ * stand-ins of classes that come from a library with no sources in node_modules.
  */
 const LIBRARY_STUBS = [
   {
-    stubs: 'test/native/stand-ins/com/reactnativecommunity',
+    stubs: `${TREE}/com/reactnativecommunity`,
     real: [
       'node_modules/react-native-webview/android/src/main/java',
       'node_modules/react-native-webview/android/src/newarch',
     ],
   },
+  {
+    stubs: `${TREE}/com/facebook`,
+    real: ['node_modules/react-native/ReactAndroid/src/main/java'],
+    elsewhere: {
+      'com.facebook.common.logging.FLog':
+        "Fresco's fbcore, a Maven dependency of React Native's, has no sources in node_modules",
+    },
+  },
+  {
+    stubs: `${TREE}/expo`,
+    real: [
+      'node_modules/expo-modules-core/android/src/main/java',
+      'node_modules/expo-modules-core/android/src/withoutCompose',
+    ],
+    own: [
+      {
+        why: 'the cases make the app context and set the React context that Expo makes it with',
+        members: [
+          'expo.modules.kotlin.AppContext new AppContext()',
+          'expo.modules.kotlin.AppContext setReactContext(android.content.Context)',
+        ],
+      },
+      {
+        why: 'the cases run a function through its body and read its queue, which Expo keeps to itself',
+        members: [
+          'expo.modules.kotlin.functions.AsyncFunctionComponent getName()',
+          'expo.modules.kotlin.functions.AsyncFunctionComponent getBody()',
+          'expo.modules.kotlin.functions.AsyncFunctionComponent getQueue()',
+          'expo.modules.kotlin.functions.AsyncFunctionComponent setQueue(expo.modules.kotlin.functions.Queues)',
+        ],
+      },
+      {
+        why: 'the events a module sent, which the cases read back',
+        members: ['expo.modules.kotlin.modules.Module getSentEvents()'],
+      },
+      {
+        why: "the definition's parts, kept where the cases read them; the DSL's functions that the module calls are Expo's",
+        members: [
+          'expo.modules.kotlin.modules.ModuleDefinitionData new ModuleDefinitionData(java.lang.String, ?, ?, java.util.Map, ?, ?, ?, java.util.List)',
+          ...['Constant', 'OnNewIntent', 'OnCreate', 'OnDestroy', 'Events'].map(
+            (part) => `expo.modules.kotlin.modules.ModuleDefinitionData get${part}()`,
+          ),
+          'expo.modules.kotlin.modules.ModuleDefinitionBuilder new ModuleDefinitionBuilder()',
+          'expo.modules.kotlin.modules.ModuleDefinitionBuilder build()',
+          'expo.modules.kotlin.modules.ModuleDefinitionBuilder setName(java.lang.String)',
+          ...[
+            'Name',
+            'Constants',
+            'Constant',
+            'AsyncFunctions',
+            'OnNewIntent',
+            'OnCreate',
+            'OnDestroy',
+            'Events',
+          ].map((part) => `expo.modules.kotlin.modules.ModuleDefinitionBuilder get${part}()`),
+          ...['Constants', 'OnNewIntent', 'OnCreate', 'OnDestroy'].map(
+            (part) => `expo.modules.kotlin.modules.ModuleDefinitionBuilder set${part}(?)`,
+          ),
+        ],
+      },
+    ],
+  },
 ];
 
-/** The tree of stubs whose Android and AndroidX classes are compared with the declarations. */
-const PLATFORM_STUBS = ['test/native/stand-ins'];
+/** The tree whose Android and AndroidX classes are compared with the declarations. */
+const PLATFORM_STUBS = [TREE];
+/** The folders of the tree that the declarations cover. */
+const PLATFORM_FOLDERS = ['android', 'androidx'];
 
 /**
  * Members of Android's classes that Android has but keeps out of the SDK (so the declarations
@@ -81,18 +154,35 @@ for (const set of librarySets) {
   const stubs = readSources([abs(set.stubs)]);
   const real = readSources(set.real.map(abs), { declarations: true });
   problems.push(...stubs.problems, ...real.problems);
+  const own = new Map(
+    (set.own ?? []).flatMap(({ why, members }) => members.map((member) => [member, why])),
+  );
+  const ownSeen = new Set();
   let members = 0;
   for (const stub of stubs.universe.sources.values()) {
+    if (set.elsewhere?.[stub.name]) {
+      console.log(`note: ${stub.name}: not compared, ${set.elsewhere[stub.name]}`);
+      continue;
+    }
     const result = compareWithSource(stub, real.universe.sources.get(stub.name), real.universe);
     members +=
       stub.constructors.length + stub.fields.size + [...stub.methods.values()].flat().length;
     for (const m of result.mismatches) {
+      const name = `${m.cls}${m.member ? ` ${m.member}` : ''}`;
+      if (own.has(name)) {
+        ownSeen.add(name);
+        console.log(`note: ${name}: the stand-in's own (${own.get(name)}): ${m.problem}`);
+        continue;
+      }
       failed++;
-      console.log(
-        `${m.cls}${m.member ? ` ${m.member}` : ''}: ${m.problem} (stub ${relative(root, stub.file.path)})`,
-      );
+      console.log(`${name}: ${m.problem} (stub ${relative(root, stub.file.path)})`);
     }
     for (const note of result.notes) console.log(`note: ${note}`);
+  }
+  for (const name of own.keys()) {
+    if (ownSeen.has(name)) continue;
+    failed++;
+    console.log(`${name}: listed as the stand-in's own, but no longer differs from the library's`);
   }
   console.log(
     `${relative(root, abs(set.stubs))}: ${stubs.universe.sources.size} classes, ${members} members against ${set.real.join(', ')}`,
@@ -134,6 +224,20 @@ for (const folder of platformSets) {
 }
 if (missingClasses.size > 0) {
   console.log(`note: not in the declarations at all: ${[...missingClasses].sort().join(', ')}`);
+}
+
+// The tree as a whole, when the check runs on it.
+if (!(library ?? platform)) {
+  const compared = [
+    ...PLATFORM_FOLDERS,
+    ...LIBRARY_STUBS.map((set) => relative(abs(TREE), abs(set.stubs)).split(sep).join('/')),
+  ];
+  const tree = treeProblems(abs(TREE), compared);
+  for (const problem of tree) {
+    failed++;
+    console.log(problem);
+  }
+  console.log(`${TREE}: ${tree.length === 0 ? 'each class once, in its package' : 'not sound'}`);
 }
 
 for (const problem of problems) {

@@ -10,6 +10,7 @@ import { test } from 'node:test';
 import { Universe } from '../api-level/universe.mjs';
 import { loadDeclarations } from '../api-level/declarations.mjs';
 import { compareWithDeclarations, compareWithSource, readSources } from './compare.mjs';
+import { treeProblems } from './tree.mjs';
 
 const REAL_JAVA = `package lib;
 
@@ -90,6 +91,77 @@ test('a stub of a library class that says what the real one says passes', () => 
     ),
     [],
   );
+});
+
+test('a Kotlin class whose primary constructor is on a line of its own is read with it', () => {
+  const real = `package lib
+
+public class Holder
+public constructor(private var context: Long) {
+    public fun get(): Long = context
+}
+
+public abstract class Manager<T : Any>
+@JvmOverloads
+constructor(size: Int = 0) :
+    Real(size) {
+    public open fun make(): T? = null
+}
+`;
+  const mismatches = withFolder(
+    {
+      'real/lib/Real.java': REAL_JAVA,
+      'real/lib/Holder.kt': real,
+      'stubs/lib/Holder.java':
+        'package lib;\npublic final class Holder {\npublic Holder(long context) {}\npublic final long get() { return 0; }\n}\n',
+      'stubs/lib/Manager.java':
+        'package lib;\npublic abstract class Manager<T> extends Real {\npublic Manager(int size) { super(size); }\npublic T make() { return null; }\n}\n',
+    },
+    (dir) => {
+      const realSide = readSources([join(dir, 'real')], { declarations: true });
+      const stubs = readSources([join(dir, 'stubs')]);
+      return [...stubs.universe.sources.values()].flatMap(
+        (stub) =>
+          compareWithSource(stub, realSide.universe.sources.get(stub.name), realSide.universe)
+            .mismatches,
+      );
+    },
+  );
+  assert.deepEqual(mismatches, []);
+});
+
+test('the tree of stand-ins: each file in its package, each class once, each one compared', async (t) => {
+  const java = (pkg, name) => `package ${pkg};\npublic class ${name} {}\n`;
+  const cases = [
+    ['a sound tree', {}, []],
+    [
+      'a class in a second file',
+      { 'android/view/Other.kt': 'package android.view\n\nclass View\n' },
+      ['android.view.View: declared in android/view/Other.kt and android/view/View.java'],
+    ],
+    [
+      'a file outside its package’s folder',
+      { 'android/view/Gravity.java': java('android.widget', 'Gravity') },
+      [
+        "android/view/Gravity.java: android.widget.Gravity is not in its package's folder",
+        'android/view/Gravity.java: no class android.view.Gravity',
+      ],
+    ],
+    [
+      'a folder that no comparison covers',
+      { 'org/other/Thing.java': java('org.other', 'Thing') },
+      ['org/other/Thing.java: no comparison covers its folder'],
+    ],
+  ];
+  for (const [name, files, expected] of cases) {
+    await t.test(name, () => {
+      const problems = withFolder(
+        { 'android/view/View.java': java('android.view', 'View'), ...files },
+        (dir) => treeProblems(dir, ['android', 'com/lib']),
+      );
+      assert.deepEqual(problems, expected);
+    });
+  }
 });
 
 test('each way a library stub can differ fails by class and member', async (t) => {

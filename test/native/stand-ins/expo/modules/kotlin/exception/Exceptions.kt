@@ -1,7 +1,7 @@
 package expo.modules.kotlin.exception
 
-open class CodedException(message: String) : Exception(message)
+open class CodedException(message: String?, cause: Throwable? = null) : Exception(message, cause)
 
 class Exceptions {
-    class ReactContextLost : CodedException("The react context has been lost")
+    class ReactContextLost : CodedException(message = "The react context has been lost")
 }
