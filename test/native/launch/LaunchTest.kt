@@ -1,7 +1,8 @@
 // Cases for the launch that the app's module (modules/mirelo-native, com.mirelo.launch) hands
 // to the screen once: its activity listener, given to Expo by its package, its module, and the
 // app's MainActivity, with expo-quick-actions' own listener and module beside them as the app
-// has them, compiled against the stubs beside this file, driven as Android would drive them.
+// has them, compiled against the native checks' stand-ins (test/native/stand-ins), driven as
+// Android would drive them.
 package com.mirelo.launch
 
 import android.content.Intent

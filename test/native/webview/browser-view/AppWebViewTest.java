@@ -24,8 +24,8 @@ import java.util.List;
 import java.util.Map;
 
 /**
- * The app's browser view, view manager and package on the library's (the stand-ins in
- * library-stubs do what the library does with the browser's clients and downloads): which
+ * The app's browser view, view manager and package on the library's (the stand-ins of the
+ * library's classes do what the library does with the browser's clients and downloads): which
  * view, chrome client and web view client the library ends up with, whatever order its props
  * come in, and where each download goes.
  */
