@@ -1,12 +1,5 @@
 package com.mirelo.webview;
 
-import android.content.BroadcastReceiver;
-import android.content.Context;
-import android.content.ContentResolver;
-import android.content.Intent;
-import android.content.pm.PackageManager;
-import android.content.res.AssetManager;
-import android.content.res.Resources;
 import android.net.Uri;
 import android.webkit.WebView;
 
@@ -14,7 +7,6 @@ import androidx.webkit.WebMessageCompat;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
 
-import java.io.File;
 import java.io.IOException;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
@@ -134,82 +126,6 @@ public final class PageBridgeTest {
     }
 
     /**
-     * The app's context with the server's host resource, as far as the bridge reads it, in a
-     * build that also names extra hosts (the navigation rule's resource), which get no bridge.
-     */
-    static final class HostContext extends Context {
-        @Override
-        public Resources getResources() {
-            return new Resources(null, null, null) {
-                @Override
-                public int getIdentifier(String name, String defType, String defPackage) {
-                    if (!"string".equals(defType)) return 0;
-                    if (PagePermissionRule.HOST_RESOURCE.equals(name)) return 1;
-                    return NavigationRule.EXTRA_HOSTS_RESOURCE.equals(name) ? 2 : 0;
-                }
-
-                @Override
-                public String getString(int id) {
-                    return id == 1 ? HOST : "sso.example.com,files.mirelo.example";
-                }
-            };
-        }
-
-        @Override
-        public String getPackageName() {
-            return "com.mirelo.app";
-        }
-
-        @Override
-        public int checkSelfPermission(String permission) {
-            return PackageManager.PERMISSION_DENIED;
-        }
-
-        @Override
-        public PackageManager getPackageManager() {
-            throw new UnsupportedOperationException();
-        }
-
-        @Override
-        public ContentResolver getContentResolver() {
-            throw new UnsupportedOperationException();
-        }
-
-        @Override
-        public AssetManager getAssets() {
-            throw new UnsupportedOperationException();
-        }
-
-        @Override
-        public File getCacheDir() {
-            throw new UnsupportedOperationException();
-        }
-
-        @Override
-        public File getExternalCacheDir() {
-            throw new UnsupportedOperationException();
-        }
-
-        @Override
-        public Context getApplicationContext() {
-            return this;
-        }
-
-        @Override
-        public Object getSystemService(String name) {
-            return null;
-        }
-
-        @Override
-        public void startActivity(Intent intent) {
-            throw new UnsupportedOperationException();
-        }
-
-        @Override
-        public void unregisterReceiver(BroadcastReceiver receiver) {}
-    }
-
-    /**
      * The bridge's listener, as the browser registers it on a current WebView: a message that is
      * not a string (any server frame can post an ArrayBuffer) is not read; a string is.
      */
@@ -217,7 +133,9 @@ public final class PageBridgeTest {
         WebViewFeature.SUPPORTED.add(WebViewFeature.WEB_MESSAGE_LISTENER);
         WebViewFeature.SUPPORTED.add(WebViewFeature.DOCUMENT_START_SCRIPT);
         WebViewCompat.REGISTERED.clear();
-        WebView view = new WebView(new HostContext()) {
+        // The app's context in a build that also names extra hosts (the navigation rule's
+        // resource), which get no bridge.
+        WebView view = new WebView(FakeAppContext.withHosts(HOST, "sso.example.com,files.mirelo.example")) {
             @Override
             public String getTitle() {
                 return "Invoice";
