@@ -8,8 +8,10 @@ import android.view.View;
 /**
  * Stand-in of Android's Activity: only what the app's and the libraries' code touch, real
  * signatures. Its base context is attached after it is made (attachBaseContext), as Android
- * attaches it; the perform* methods are the framework's entry points (package-private in
- * Android), which the cases call in its place.
+ * attaches it. performCreate and performDestroy are the framework's entry points
+ * (package-private in Android), which the cases call in its place; performRelaunchDestroy is
+ * the stand-in's own, for what ActivityThread does when it destroys an activity to create it
+ * anew.
  */
 public class Activity extends ContextThemeWrapper {
     private Intent mIntent;
