@@ -1,7 +1,7 @@
-// The Android SDK packages that the README's set-up installs are those the generated project
+// The Android SDK packages that the SDK page's set-up installs are those the generated project
 // builds with: the app's build file takes them from the root project, which Expo's plugin
 // fills from React Native's version catalog unless gradle.properties overrides them. A new
-// React Native or Expo that moves a version makes this fail until the README follows.
+// React Native or Expo that moves a version makes this fail until the page follows.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,7 +11,7 @@ const catalog = readFileSync(
   join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
   'utf8',
 );
-const readme = readFileSync(join(root, 'README.md'), 'utf8');
+const page = readFileSync(join(root, 'docs/android-sdk.md'), 'utf8');
 
 /** A version of the catalog's [versions] table. */
 const version = (name) => new RegExp(`^${name} = "([^"]+)"$`, 'm').exec(catalog)?.[1];
@@ -19,7 +19,7 @@ const version = (name) => new RegExp(`^${name} = "([^"]+)"$`, 'm').exec(catalog)
 export default function ({ withoutFirebase: dir }) {
   const gradle = read(dir, 'app/build.gradle');
   const properties = read(dir, 'gradle.properties');
-  const sdkmanager = /^sdkmanager "platform-tools" .*$/m.exec(readme)?.[0] ?? '';
+  const sdkmanager = /^sdkmanager "platform-tools" .*$/m.exec(page)?.[0] ?? '';
 
   for (const [name, ext, property, sdkPackage] of [
     [
@@ -38,7 +38,7 @@ export default function ({ withoutFirebase: dir }) {
   ]) {
     const value = version(name);
     check(
-      `the README's sdkmanager line installs the ${name} of the generated project (${value})`,
+      `docs/android-sdk.md's sdkmanager line installs the ${name} of the generated project (${value})`,
       value !== undefined &&
         gradle.includes(ext) &&
         !new RegExp(`^android\\.${property}=`, 'm').test(properties) &&
@@ -51,7 +51,7 @@ export default function ({ withoutFirebase: dir }) {
     read(dir, 'gradle/wrapper/gradle-wrapper.properties'),
   )?.[1];
   check(
-    `the README names the Gradle version that the generated wrapper fetches (${wrapper})`,
-    wrapper !== undefined && readme.includes(`downloads Gradle (${wrapper})`),
+    `docs/android-sdk.md names the Gradle version that the generated wrapper fetches (${wrapper})`,
+    wrapper !== undefined && page.includes(`downloads Gradle (${wrapper})`),
   );
 }
