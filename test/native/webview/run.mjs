@@ -788,6 +788,9 @@ let bridgeCompiled = false;
     join(testDir, 'stubs', 'android.content.pm', 'PackageManager.java'),
     join(testDir, 'stubs', 'android.content.pm', 'PackageInfo.java'),
     join(testDir, 'stubs', 'android.util', 'AndroidException.java'),
+    // What the print-only browser's client is asked with: a page's favicon and a navigation.
+    join(testDir, 'stubs', 'android.graphics', 'Bitmap.java'),
+    join(testDir, 'stubs', 'android.webkit', 'WebResourceRequest.java'),
     rule,
     // Where the extra hosts' resource is named, which the bridge's cases give their context.
     join(appPackage, 'NavigationRule.java'),
@@ -810,6 +813,12 @@ let bridgeCompiled = false;
     check(
       'page bridge: its cases pass with the page script’s messages',
       cases.status === 0 && / 0 failed$/m.test(cases.output),
+    );
+    const printView = run('java', ['-cp', classes, 'com.mirelo.webview.PrintViewClientTest']);
+    process.stdout.write(printView.output);
+    check(
+      'page bridge: the print-only browser goes nowhere and prints at most once, before its timeout',
+      printView.status === 0 && / 0 failed$/m.test(printView.output),
     );
   }
 }

@@ -6,5 +6,7 @@ public abstract class CookieManager {
         throw new RuntimeException("Stub!");
     }
 
+    public abstract void setAcceptThirdPartyCookies(WebView webview, boolean accept);
+
     public abstract void flush();
 }
