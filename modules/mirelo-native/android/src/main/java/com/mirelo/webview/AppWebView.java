@@ -157,6 +157,8 @@ public class AppWebView extends RNCWebView {
               pageDownloads.registered();
             }
             ShareTargetScript.register(webView, shareTarget);
+            // The mark on the server's own file inputs, without which no chooser offers the camera.
+            FileInputMark.register(webView, getContext());
             registerPullScript(webView);
           }
         }
