@@ -469,6 +469,26 @@ function standInProblems(standInFile, realFile) {
   );
 }
 
+// The mark on the server's file inputs: its page script, the module's asset, is registered at
+// document start for the server's https origin only, by the browser view with its other page
+// scripts; what the page script does runs in Chromium (test/page/fileInputMark.test.mjs), what
+// the chrome client does with the mark in ChromeClientTest.
+{
+  const mark = readFileSync(join(appPackage, 'FileInputMark.java'), 'utf8');
+  const view = readFileSync(webView, 'utf8');
+  const asset = /static final String SCRIPT_ASSET = "([^"]+)";/.exec(mark)?.[1];
+  check(
+    'file input mark: its script is the module’s asset, registered for the server’s https origin only, by the browser view',
+    asset !== undefined &&
+      existsSync(join(moduleSources(root), 'assets', asset)) &&
+      /WebViewCompat\.addDocumentStartJavaScript\(webView, script, Set\.of\("https:\/\/" \+ host\)\);/.test(
+        mark,
+      ) &&
+      (mark.match(/addDocumentStartJavaScript|addWebMessageListener/g) ?? []).length === 1 &&
+      /FileInputMark\.register\(webView, getContext\(\)\);/.test(view),
+  );
+}
+
 // The module's chrome client asks the app's rule first at each permission entry point.
 {
   const source = readFileSync(appChromeClient, 'utf8');
