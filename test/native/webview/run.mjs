@@ -809,6 +809,7 @@ let bridgeCompiled = false;
     ...stubs,
     join(testDir, 'Checks.java'),
     join(testDir, 'RecordingReplyProxy.java'),
+    join(testDir, 'NavigationRequest.java'),
     join(testDir, 'stubs', 'android.net', 'Uri.java'),
     // What the rule reads of the app's own package to know which permissions it declares.
     join(testDir, 'stubs', 'android.content.pm', 'PackageManager.java'),

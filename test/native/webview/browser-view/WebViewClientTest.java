@@ -1,6 +1,5 @@
 package com.reactnativecommunity.webview;
 
-import android.net.Uri;
 import android.webkit.WebBackForwardList;
 import android.webkit.WebHistoryItem;
 import android.webkit.WebResourceRequest;
@@ -14,6 +13,7 @@ import com.mirelo.webview.AppWebView;
 import com.mirelo.webview.AppWebViewClient;
 import com.mirelo.webview.Checks;
 import com.mirelo.webview.FakeAppContext;
+import com.mirelo.webview.NavigationRequest;
 import com.reactnativecommunity.webview.events.LibraryEvent;
 
 import androidx.webkit.WebViewCompat;
@@ -27,7 +27,6 @@ import java.nio.file.Paths;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
-import java.util.Map;
 import java.util.function.Function;
 
 /**
@@ -307,37 +306,7 @@ public final class WebViewClientTest {
     }
 
     private static WebResourceRequest request(String url, boolean mainFrame) {
-        return new WebResourceRequest() {
-            @Override
-            public Uri getUrl() {
-                return Uri.parse(url);
-            }
-
-            @Override
-            public boolean isForMainFrame() {
-                return mainFrame;
-            }
-
-            @Override
-            public boolean isRedirect() {
-                return false;
-            }
-
-            @Override
-            public boolean hasGesture() {
-                return true;
-            }
-
-            @Override
-            public String getMethod() {
-                return "GET";
-            }
-
-            @Override
-            public Map<String, String> getRequestHeaders() {
-                return Map.of();
-            }
-        };
+        return new NavigationRequest(url, mainFrame, true);
     }
 
     private static void check(String name, Object expected, Object actual) {

@@ -1,12 +1,10 @@
 package com.mirelo.webview;
 
-import android.net.Uri;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebView;
 
 import java.util.ArrayList;
 import java.util.List;
-import java.util.Map;
 
 /**
  * The cases of the print-only browser's client, driven as the engine drives it: the frame's
@@ -21,37 +19,7 @@ public final class PrintViewClientTest {
 
     /** A navigation as the engine asks about it: a renderer's own, as a refresh is. */
     static WebResourceRequest navigation(String url, boolean mainFrame) {
-        return new WebResourceRequest() {
-            @Override
-            public Uri getUrl() {
-                return Uri.parse(url);
-            }
-
-            @Override
-            public boolean isForMainFrame() {
-                return mainFrame;
-            }
-
-            @Override
-            public boolean isRedirect() {
-                return false;
-            }
-
-            @Override
-            public boolean hasGesture() {
-                return false;
-            }
-
-            @Override
-            public String getMethod() {
-                return "GET";
-            }
-
-            @Override
-            public Map<String, String> getRequestHeaders() {
-                return Map.of();
-            }
-        };
+        return new NavigationRequest(url, mainFrame, false);
     }
 
     public static void main(String[] args) {
