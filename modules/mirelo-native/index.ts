@@ -15,7 +15,8 @@ export interface MireloWebViewModule {
   readonly serverHost: string | null;
   /**
    * The device's WebView package and whether it has the features that print, share, page
-   * downloads and pull-to-refresh are built on. Null when the device has no WebView.
+   * downloads and pull-to-refresh are built on. Null when the device has no WebView; unknown
+   * (`supported` null) when the WebView could not be asked, as while its package is updated.
    */
   readonly webViewStatus: NativeWebViewStatus | null;
   /**
@@ -31,7 +32,8 @@ export interface MireloWebViewModule {
 export interface NativeWebViewStatus {
   packageName: string | null;
   versionName: string | null;
-  supported: boolean;
+  /** Null: unknown, the WebView could not be asked. */
+  supported: boolean | null;
 }
 
 /** What MireloLaunchModule hands out once for the activity's launch. */

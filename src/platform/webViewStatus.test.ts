@@ -40,6 +40,20 @@ describe('readWebViewStatus', () => {
     },
     { what: 'no WebView', native: null, read: undefined },
     {
+      what: 'an unknown WebView (its package was being updated)',
+      native: { packageName: null, versionName: null, supported: null },
+      read: undefined,
+    },
+    {
+      what: 'a known package whose features could not be asked',
+      native: {
+        packageName: 'com.google.android.webview',
+        versionName: '120.0.6099.230',
+        supported: null,
+      },
+      read: undefined,
+    },
+    {
       what: 'no package name',
       native: { packageName: null, versionName: '64.0', supported: false },
       read: undefined,

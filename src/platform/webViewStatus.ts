@@ -10,9 +10,10 @@ export interface WebViewStatus {
 }
 
 /**
- * The device's WebView, from the app's module; undefined when there is none, when the app was
- * built without the module, or when its answer is not the one it gives, so that nothing is
- * said on a guess.
+ * The device's WebView, from the app's module; undefined when there is none, when it is
+ * unknown (the module could not ask it, as while Android updates the WebView package), when
+ * the app was built without the module, or when its answer is not the one it gives, so that
+ * nothing is said on a guess.
  */
 export function readWebViewStatus(): WebViewStatus | undefined {
   let status;

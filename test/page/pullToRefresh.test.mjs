@@ -36,8 +36,9 @@ before(async () => {
     hasTouch: true,
     viewport: { width: 400, height: 700 },
   });
-  // The library's channel exists before any page script runs; the script comes next, except
-  // on pages opened with #late, which get it only after they have loaded.
+  // The library's channel exists before any page script runs; the script comes next, in every
+  // frame, as the WebView runs a document-start script, except on pages opened with #late,
+  // which get it only after they have loaded (the path where the WebView has no such scripts).
   await context.addInitScript(() => {
     window.sent = [];
     window.ReactNativeWebView = { postMessage: (message) => window.sent.push(message) };
@@ -311,6 +312,30 @@ describe('pull-to-refresh page script', () => {
     await page.evaluate(pullToRefreshScript);
     await touch(cdp, await centre(page, '#text'));
     assert.deepEqual(await sentAfter(page, 1), [YES]);
+    await page.close();
+  });
+
+  it('runs before the page’s scripts at document start, and hears a touch that the page’s first listener stops', async () => {
+    const { page, cdp } = await open('first-listener.html');
+    assert.equal(await page.evaluate(() => window.pullFirst), true);
+    await touch(cdp, await centre(page, '#text'));
+    assert.deepEqual(await sentAfter(page, 1), [YES]);
+    await page.close();
+  });
+
+  it('answers in the main frame only, though it runs at the start of every frame', async () => {
+    const { page, cdp } = await open('framed.html');
+    const frame = page.frames().find((each) => each !== page.mainFrame());
+    await frame.waitForLoadState();
+    // A touch in the frame, then one on the page: only the page's is answered.
+    await touch(cdp, await centre(page, '#frame'));
+    await touch(cdp, await centre(page, '#text'), 2);
+    assert.deepEqual(await sentAfter(page, 1), [YES]);
+    assert.deepEqual(
+      await frame.evaluate(() => ['__mireloPullGuard' in window, window.sent.length]),
+      [false, 0],
+    );
+    assert.equal(await page.evaluate(() => window.sent.length), 1);
     await page.close();
   });
 

@@ -2,6 +2,8 @@ package com.reactnativecommunity.webview;
 
 import android.Manifest;
 import android.app.Activity;
+import android.content.ClipData;
+import android.content.Intent;
 import android.net.Uri;
 import android.webkit.PermissionRequest;
 import android.webkit.ValueCallback;
@@ -15,6 +17,7 @@ import com.mirelo.webview.AppChromeClient;
 import com.mirelo.webview.Checks;
 import com.mirelo.webview.FakeAppContext;
 import com.mirelo.webview.FakeReactActivity;
+import com.mirelo.webview.FileInputMark;
 
 import java.util.ArrayList;
 import java.util.Arrays;
@@ -52,11 +55,18 @@ public final class ChromeClientTest {
     private static final class FakeReactContext extends ThemedReactContext {
         final FakeReactActivity activity;
         final FakeModule module = new FakeModule();
+        // Where React Native hands the activity's results (a ThemedReactContext keeps none).
+        final ReactApplicationContext application;
         boolean attached = true;
 
         FakeReactContext(FakeAppContext app) {
-            super(new ReactApplicationContext(app), app);
+            this(app, new ReactApplicationContext(app));
+        }
+
+        private FakeReactContext(FakeAppContext app, ReactApplicationContext application) {
+            super(application, app);
             activity = new FakeReactActivity(app);
+            this.application = application;
         }
 
         @Override
@@ -161,11 +171,19 @@ public final class ChromeClientTest {
             });
         }
 
+        /** A file input of the server's own document, marked by its page script. */
         void chooseFile(boolean capture, String... acceptTypes) {
+            String[] marked = Arrays.copyOf(acceptTypes, acceptTypes.length + 1);
+            marked[acceptTypes.length] = FileInputMark.mark();
+            chooseFileFrom(false, capture, marked);
+        }
+
+        /** A file input that opens the chooser with this accept list, as the engine hands it over. */
+        void chooseFileFrom(boolean multiple, boolean capture, String... acceptTypes) {
             client.onShowFileChooser(webView, files -> chooserAnswer = String.valueOf(files == null ? null : Arrays.toString(files)), new WebChromeClient.FileChooserParams() {
                 @Override
                 public int getMode() {
-                    return MODE_OPEN;
+                    return multiple ? MODE_OPEN_MULTIPLE : MODE_OPEN;
                 }
 
                 @Override
@@ -479,11 +497,12 @@ public final class ChromeClientTest {
             checks.check("interrupted camera dialog: opens the chooser", "[[image/*]]", browser.opened());
         }
 
-        // Nothing to ask: the camera is granted, the input takes no images, or the page is foreign.
+        // Nothing to ask: the camera is granted, the input takes no images, or the browser's
+        // page is foreign (a marked input is the server's document's, whatever the main frame).
         Object[][] direct = {
             {"camera granted", new String[] {CAMERA}, "https://mirelo.example/chat/", new String[] {"image/*"}, "[[image/*] capture]"},
             {"pdf input", new String[] {}, "https://mirelo.example/chat/", new String[] {"application/pdf"}, "[[application/pdf] capture]"},
-            {"foreign page", new String[] {}, "https://evil.example/", new String[] {"image/*"}, "[[image/*] capture]"},
+            {"camera granted, foreign main page", new String[] {CAMERA}, "https://evil.example/", new String[] {"image/*"}, "[[image/*] capture]"},
         };
         for (Object[] row : direct) {
             Browser browser = new Browser((String[]) row[1]);
@@ -530,6 +549,82 @@ public final class ChromeClientTest {
             browser.context.activity.answer(true);
             checks.check("browser gone: no chooser", "[]", browser.opened());
             checks.check("browser gone: the input is answered", "null", browser.chooserAnswer);
+        }
+
+        foreignFileInputs();
+    }
+
+    /** The picker that the browser's activity was asked to open for a result, if any. */
+    private static Intent picker(Browser browser) {
+        List<Object[]> started = browser.context.activity.startedForResult;
+        return started.isEmpty() ? null : (Intent) started.get(started.size() - 1)[0];
+    }
+
+    /**
+     * A file input that the server's page script did not mark (a foreign frame's, or one with a
+     * mark made up to look like the app's) gets the documents picker alone: no camera, nothing
+     * asked, whatever the app holds; the page is answered with what the user picked.
+     */
+    private static void foreignFileInputs() {
+        Object[][] inputs = {
+            // name, granted, multiple, capture, accept list, MIME types the picker filters by
+            {"a foreign frame's image capture input, camera granted", new String[] {CAMERA}, false, true, new String[] {"image/*"}, "[image/*]"},
+            {"a foreign frame's image input, camera not granted", new String[] {}, false, false, new String[] {"image/*"}, "[image/*]"},
+            {"a foreign frame's input without an accept list", new String[] {CAMERA}, false, false, new String[] {""}, "null"},
+            {"a foreign frame's input of extensions", new String[] {CAMERA}, true, false, new String[] {".PDF", ".docx"},
+                "[application/pdf, application/vnd.openxmlformats-officedocument.wordprocessingml.document]"},
+            {"an extension Android does not know: any file", new String[] {CAMERA}, false, false, new String[] {"image/*", ".xyz"}, "null"},
+            {"a made-up mark", new String[] {CAMERA}, false, true, new String[] {"image/*", ".mirelo-input-00000000000000000000000000000000"}, "[image/*]"},
+            {"the app's mark in another case", new String[] {CAMERA}, false, true, new String[] {FileInputMark.mark().toUpperCase(java.util.Locale.ROOT) + "0"}, "null"},
+        };
+        for (Object[] row : inputs) {
+            String name = (String) row[0];
+            Browser browser = new Browser((String[]) row[1]);
+            browser.chooseFileFrom((Boolean) row[2], (Boolean) row[3], (String[]) row[4]);
+            checks.check(name + ": asks nothing", "[]", browser.asked());
+            checks.check(name + ": not the library's chooser with its camera", "[]", browser.opened());
+            Intent picker = picker(browser);
+            checks.check(name + ": opens the documents picker", Intent.ACTION_GET_CONTENT, picker == null ? null : picker.getAction());
+            if (picker == null) continue;
+            checks.check(name + ": of openable files", true, picker.hasCategory(Intent.CATEGORY_OPENABLE) && "*/*".equals(picker.getType()));
+            checks.check(name + ": of its types", row[5], String.valueOf(picker.getStringArrayExtra(Intent.EXTRA_MIME_TYPES) == null ? null : Arrays.toString(picker.getStringArrayExtra(Intent.EXTRA_MIME_TYPES))));
+            checks.check(name + ": one file or several", row[2], picker.getBooleanExtra(Intent.EXTRA_ALLOW_MULTIPLE, false));
+            checks.check(name + ": waits for the result", "none", browser.chooserAnswer);
+        }
+
+        // What the picker returns reaches the page once, through React Native's activity results.
+        Uri one = Uri.parse("content://com.android.providers.media.documents/document/image%3A7");
+        Uri two = Uri.parse("content://com.android.providers.media.documents/document/image%3A8");
+        Intent single = new Intent().setData(one);
+        Intent several = new Intent();
+        ClipData clip = new ClipData("files", new String[] {"image/*"}, new ClipData.Item(one));
+        clip.addItem(new ClipData.Item(two));
+        several.setClipData(clip);
+        Object[][] results = {
+            {"one file picked", Activity.RESULT_OK, single, "[" + one + "]"},
+            {"several files picked", Activity.RESULT_OK, several, "[" + one + ", " + two + "]"},
+            {"the picker dismissed", Activity.RESULT_CANCELED, null, "null"},
+            {"a result without data", Activity.RESULT_OK, null, "null"},
+        };
+        for (Object[] row : results) {
+            Browser browser = new Browser(CAMERA);
+            browser.chooseFileFrom(true, false, "image/*");
+            int code = (Integer) browser.context.activity.startedForResult.get(0)[1];
+            ReactApplicationContext application = browser.context.application;
+            // The library's own picker result (its request code 1) is not this picker's.
+            application.onActivityResult(browser.context.activity, 1, Activity.RESULT_OK, single);
+            checks.check(row[0] + ": another request's result is not the picker's", "none", browser.chooserAnswer);
+            application.onActivityResult(browser.context.activity, code, (Integer) row[1], (Intent) row[2]);
+            checks.check(row[0] + ": the page's answer", row[3], browser.chooserAnswer);
+            checks.check(row[0] + ": the picker no longer listens", 0, application.activityEventListeners.size());
+        }
+
+        // Without an activity, the input is answered at once with nothing.
+        {
+            Browser browser = new Browser(CAMERA);
+            browser.context.attached = false;
+            browser.chooseFileFrom(false, false, "image/*");
+            checks.check("no activity: the input is answered", "null", browser.chooserAnswer);
         }
     }
 }

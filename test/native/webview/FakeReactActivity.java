@@ -173,6 +173,15 @@ public final class FakeReactActivity extends Activity implements PermissionAware
         return next;
     }
 
+    /** The activities started for a result, with their request codes, in order. */
+    public final List<Object[]> startedForResult = new ArrayList<>();
+
+    /** Android starts the activity (here: records it); its result comes through React Native. */
+    @Override
+    public void startActivityForResult(android.content.Intent intent, int requestCode) {
+        startedForResult.add(new Object[] {intent, requestCode});
+    }
+
     public String shownText() {
         List<String> all = new ArrayList<>();
         for (String[] permissions : shown) all.add(Arrays.toString(permissions));

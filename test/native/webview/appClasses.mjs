@@ -6,7 +6,13 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const PAGE_BRIDGE = ['PageBridge', 'PageBridgeScript', 'PageMessage', 'PageRequests'];
+const PAGE_BRIDGE = [
+  'PageBridge',
+  'PageBridgeScript',
+  'PageMessage',
+  'PageRequests',
+  'PrintViewClient',
+];
 // The chrome client, then the view, its manager, package, web view client and event, and the
 // registration of its share-target page object.
 const ON_THE_LIBRARY = ['AppChromeClient'];

@@ -396,8 +396,10 @@ function standInProblems(standInFile, realFile) {
   );
 }
 
-// Pull-to-refresh's page script is the module's asset, run as the library runs its injected
-// scripts (which the app no longer gives it): wrapped in a function and evaluated, so in the
+// Pull-to-refresh's page script is the module's asset, wrapped in a function as the library
+// wraps its injected scripts (which the app no longer gives it). Where the WebView has
+// document-start scripts it is registered as one for every origin (it answers in the main frame
+// only, by its own check); elsewhere it is evaluated as the library runs its own, so in the
 // main frame only (the library's main-frame-only flags are set and never read on Android),
 // when a page starts and, after a load that has not failed, when it finishes. What the app's
 // client does with it runs in WebViewClientTest.
@@ -433,14 +435,18 @@ function standInProblems(standInFile, realFile) {
   );
   const assetName = /static final String PULL_SCRIPT_ASSET = "([^"]+)";/.exec(view)?.[1];
   check(
-    'pull script: the browser view evaluates the module’s asset, as the library wraps its scripts, and registers it nowhere else',
+    'pull script: the browser view registers the module’s asset at document start where it can, else evaluates it, as the library wraps its scripts',
     assetName === 'mirelo-page-pull-to-refresh.js' &&
       existsSync(join(moduleSources(root), 'assets', assetName)) &&
       /PageDownloadChannel\.asset\(getContext\(\), PULL_SCRIPT_ASSET\)/.test(view) &&
-      /if \(script != null\) evaluateJavascriptWithFallback\("\(function\(\) \{\\n" \+ script \+ ";\\n\}\)\(\);"\);/.test(
+      /return "\(function\(\) \{\\n" \+ script \+ ";\\n\}\)\(\);";/.test(view) &&
+      /WebViewCompat\.addDocumentStartJavaScript\(webView, wrappedPullScript\(script\), Set\.of\("\*"\)\);/.test(
         view,
       ) &&
-      (view.match(/pullScript\(\)/g) ?? []).length === 2,
+      /if \(pullScriptAtStart\) return;\s*String script = pullScript\(\);\s*if \(script != null\) evaluateJavascriptWithFallback\(wrappedPullScript\(script\)\);/.test(
+        view,
+      ) &&
+      (view.match(/pullScript\(\)/g) ?? []).length === 3,
   );
   // The answer as the script builds it is the one the pull gate's cases read (pullAnswer).
   const { pullAnswer } = await import(join(root, 'test', 'page', 'pullToRefreshScript.mjs'));
@@ -460,6 +466,26 @@ function standInProblems(standInFile, realFile) {
           (age) => vm.runInNewContext(sent[1], { allowed, age }) === pullAnswer(allowed, age),
         ),
       ),
+  );
+}
+
+// The mark on the server's file inputs: its page script, the module's asset, is registered at
+// document start for the server's https origin only, by the browser view with its other page
+// scripts; what the page script does runs in Chromium (test/page/fileInputMark.test.mjs), what
+// the chrome client does with the mark in ChromeClientTest.
+{
+  const mark = readFileSync(join(appPackage, 'FileInputMark.java'), 'utf8');
+  const view = readFileSync(webView, 'utf8');
+  const asset = /static final String SCRIPT_ASSET = "([^"]+)";/.exec(mark)?.[1];
+  check(
+    'file input mark: its script is the module’s asset, registered for the server’s https origin only, by the browser view',
+    asset !== undefined &&
+      existsSync(join(moduleSources(root), 'assets', asset)) &&
+      /WebViewCompat\.addDocumentStartJavaScript\(webView, script, Set\.of\("https:\/\/" \+ host\)\);/.test(
+        mark,
+      ) &&
+      (mark.match(/addDocumentStartJavaScript|addWebMessageListener/g) ?? []).length === 1 &&
+      /FileInputMark\.register\(webView, getContext\(\)\);/.test(view),
   );
 }
 
@@ -796,6 +822,16 @@ let bridgeCompiled = false;
     check(
       'page bridge: its cases pass with the page script’s messages',
       cases.status === 0 && / 0 failed$/m.test(cases.output),
+    );
+    const printView = run('java', [
+      '-cp',
+      `${classes}:${shared}`,
+      'com.mirelo.webview.PrintViewClientTest',
+    ]);
+    process.stdout.write(printView.output);
+    check(
+      'page bridge: the print-only browser goes nowhere and prints at most once, before its timeout',
+      printView.status === 0 && / 0 failed$/m.test(printView.output),
     );
   }
 }

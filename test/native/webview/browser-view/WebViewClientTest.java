@@ -1,6 +1,5 @@
 package com.reactnativecommunity.webview;
 
-import android.net.Uri;
 import android.webkit.WebBackForwardList;
 import android.webkit.WebHistoryItem;
 import android.webkit.WebResourceRequest;
@@ -14,7 +13,11 @@ import com.mirelo.webview.AppWebView;
 import com.mirelo.webview.AppWebViewClient;
 import com.mirelo.webview.Checks;
 import com.mirelo.webview.FakeAppContext;
+import com.mirelo.webview.NavigationRequest;
 import com.reactnativecommunity.webview.events.LibraryEvent;
+
+import androidx.webkit.WebViewCompat;
+import androidx.webkit.WebViewFeature;
 
 import java.io.IOException;
 import java.io.UncheckedIOException;
@@ -24,7 +27,6 @@ import java.nio.file.Paths;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
-import java.util.Map;
 import java.util.function.Function;
 
 /**
@@ -300,37 +302,7 @@ public final class WebViewClientTest {
     }
 
     private static WebResourceRequest request(String url, boolean mainFrame) {
-        return new WebResourceRequest() {
-            @Override
-            public Uri getUrl() {
-                return Uri.parse(url);
-            }
-
-            @Override
-            public boolean isForMainFrame() {
-                return mainFrame;
-            }
-
-            @Override
-            public boolean isRedirect() {
-                return false;
-            }
-
-            @Override
-            public boolean hasGesture() {
-                return true;
-            }
-
-            @Override
-            public String getMethod() {
-                return "GET";
-            }
-
-            @Override
-            public Map<String, String> getRequestHeaders() {
-                return Map.of();
-            }
-        };
+        return new NavigationRequest(url, mainFrame, true);
     }
 
     private static void check(String name, Object expected, Object actual) {
@@ -341,6 +313,7 @@ public final class WebViewClientTest {
         links();
         committedPages();
         finishedPages();
+        documentStartPages();
         checks.finish();
     }
 
@@ -522,5 +495,44 @@ public final class WebViewClientTest {
                     failed ? List.of() : List.of("pull script into " + SERVER), b.calls);
             check(name + ": then the library's own handling", "the library's handling began", reached);
         }
+    }
+
+    /**
+     * Where the WebView has document-start scripts, the pull script is registered with the
+     * library's message channel, for every origin (it checks for the main frame itself), as the
+     * library wraps its scripts; pages that start and finish then do not evaluate it. Where the
+     * WebView has none, each page evaluates it as before.
+     */
+    private static void documentStartPages() {
+        for (boolean atStart : new boolean[] {true, false}) {
+            String name = atStart ? "with document-start scripts" : "without document-start scripts";
+            WebViewFeature.SUPPORTED.clear();
+            WebViewFeature.SUPPORTED.add(WebViewFeature.WEB_MESSAGE_LISTENER);
+            if (atStart) WebViewFeature.SUPPORTED.add(WebViewFeature.DOCUMENT_START_SCRIPT);
+            WebViewCompat.REGISTERED.clear();
+            Browser b = new Browser(SERVER);
+            // As the library does when messaging is turned on (setMessagingEnabled).
+            ((RNCWebView) b).createRNCWebViewBridge(b);
+            String wrapped = "(function() {\n" + b.pullScript() + ";\n})();";
+            List<String> pullRegistrations = new ArrayList<>();
+            for (WebViewCompat.Registration registration : WebViewCompat.REGISTERED) {
+                if (wrapped.equals(registration.script)) pullRegistrations.add(String.valueOf(registration.origins));
+            }
+            check(name + ": the pull script registered to run at document start", atStart ? List.of("[*]") : List.of(), pullRegistrations);
+            b.calls.clear();
+            b.commit(FORM);
+            try {
+                b.client.onPageFinished(b, FORM);
+            } catch (RuntimeException stub) {
+                // The library's handling ends at CookieManager, which only the engine has.
+            }
+            check(name + ": a page that starts and finishes " + (atStart ? "does not evaluate it" : "evaluates it"),
+                    atStart
+                            ? List.of("page script into " + FORM, "topLoadingStart " + FORM)
+                            : List.of("page script into " + FORM, "pull script into " + FORM, "topLoadingStart " + FORM, "pull script into " + FORM),
+                    b.calls);
+        }
+        WebViewFeature.SUPPORTED.clear();
+        WebViewCompat.REGISTERED.clear();
     }
 }

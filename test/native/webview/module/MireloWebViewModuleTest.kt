@@ -2,7 +2,8 @@
 // (test/native/stand-ins, Expo's Kotlin ones among them) and the app's classes: the
 // host that JavaScript takes is the one the permission rule reads, its extra hosts the ones the
 // navigation rule reads, a saved file opens through the Downloads folder, and the WebView's
-// status names its package and version and says whether it has the page features.
+// status names its package and version and says whether it has the page features, or that it
+// is unknown while the WebView package is being updated.
 package com.mirelo.webview
 
 import android.content.pm.PackageInfo
@@ -41,7 +42,16 @@ private fun webViewPackage(name: String, version: String?) = PackageInfo().apply
 
 private fun webViewStatusCases(checks: Checks) {
     val both = setOf(WebViewFeature.WEB_MESSAGE_LISTENER, WebViewFeature.DOCUMENT_START_SCRIPT)
-    data class Device(val name: String, val webView: PackageInfo?, val features: Set<String>, val status: Map<String, Any?>?)
+    data class Device(
+        val name: String,
+        val webView: PackageInfo?,
+        val features: Set<String>,
+        val status: Map<String, Any?>?,
+        val updating: Boolean = false,
+        val updatingProvider: Boolean = false,
+        // Asked more than once, as a module that JavaScript reads again after a reload.
+        val asked: Int = 1
+    )
     for (device in listOf(
         Device("an up-to-date System WebView", webViewPackage("com.google.android.webview", "120.0.6099.230"), both,
             mapOf("packageName" to "com.google.android.webview", "versionName" to "120.0.6099.230", "supported" to true)),
@@ -54,22 +64,34 @@ private fun webViewStatusCases(checks: Checks) {
         Device("an OEM's WebView without a version name", webViewPackage("com.huawei.webview", null), both,
             mapOf("packageName" to "com.huawei.webview", "versionName" to null, "supported" to true)),
         // No WebView at all: the feature checks would fail, so none is asked.
-        Device("no WebView", null, emptySet(), null)
+        Device("no WebView", null, emptySet(), null),
+        // While Android updates the WebView: unknown, and the module still answers.
+        Device("a WebView package lookup that fails during an update", webViewPackage("com.google.android.webview", "120.0.6099.230"), both,
+            mapOf("packageName" to null, "versionName" to null, "supported" to null), updating = true),
+        Device("a provider that fails to load during an update, asked twice", webViewPackage("com.google.android.webview", "120.0.6099.230"), both,
+            mapOf("packageName" to "com.google.android.webview", "versionName" to "120.0.6099.230", "supported" to null),
+            updatingProvider = true, asked = 2)
     )) {
         WebViewCompat.devicePackage = device.webView
         WebViewCompat.noProvider = device.webView == null
+        WebViewCompat.updating = device.updating
+        WebViewFeature.updatingProvider = device.updatingProvider
         WebViewFeature.SUPPORTED.clear()
         WebViewFeature.SUPPORTED.addAll(device.features)
-        val module = MireloWebViewModule()
-        module.appContext.reactContext = FakeAppContext.withHost("erp.example.com")
-        val status = try {
-            module.definition().constant.getValue("webViewStatus")()
-        } catch (error: RuntimeException) {
-            error.toString()
+        repeat(device.asked) { time ->
+            val module = MireloWebViewModule()
+            module.appContext.reactContext = FakeAppContext.withHost("erp.example.com")
+            val status = try {
+                module.definition().constant.getValue("webViewStatus")()
+            } catch (error: Throwable) {
+                error.toString()
+            }
+            checks.check("webViewStatus: ${device.name} (${time + 1})", device.status, status)
         }
-        checks.check("webViewStatus: ${device.name}", device.status, status)
     }
     WebViewCompat.devicePackage = null
     WebViewCompat.noProvider = false
+    WebViewCompat.updating = false
+    WebViewFeature.updatingProvider = false
     WebViewFeature.SUPPORTED.clear()
 }

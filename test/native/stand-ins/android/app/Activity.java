@@ -14,6 +14,9 @@ import android.view.View;
  * anew.
  */
 public class Activity extends ContextThemeWrapper {
+    public static final int RESULT_CANCELED = 0;
+    public static final int RESULT_OK = -1;
+
     private Intent mIntent;
     private boolean mChangingConfigurations;
 
@@ -58,6 +61,10 @@ public class Activity extends ContextThemeWrapper {
     /** Runs the action at once, as Android does when called on the UI thread (the cases' only thread). */
     public final void runOnUiThread(Runnable action) {
         action.run();
+    }
+
+    public void startActivityForResult(android.content.Intent intent, int requestCode) {
+        throw new RuntimeException("Stub!");
     }
 
     public final void requestPermissions(String[] permissions, int requestCode) {

@@ -24,6 +24,10 @@ public class Intent implements Parcelable {
     public static final String EXTRA_INTENT = "android.intent.extra.INTENT";
     public static final String EXTRA_CHOSEN_COMPONENT_INTENT_SENDER = "android.intent.extra.CHOSEN_COMPONENT_INTENT_SENDER";
     public static final String EXTRA_TITLE = "android.intent.extra.TITLE";
+    public static final String ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT";
+    public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
+    public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
+    public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
     public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
     public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 0x00100000;
     public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
@@ -35,6 +39,7 @@ public class Intent implements Parcelable {
     private Uri mData;
     private String mPackage;
     private ClipData mClipData;
+    private final java.util.Set<String> mCategories = new java.util.HashSet<>();
 
     public Intent() {}
 
@@ -74,6 +79,42 @@ public class Intent implements Parcelable {
         mData = data;
         mType = type;
         return this;
+    }
+
+    /** Android's: setting the data clears the type. */
+    public Intent setData(Uri data) {
+        mData = data;
+        mType = null;
+        return this;
+    }
+
+    public Intent addCategory(String category) {
+        mCategories.add(category);
+        return this;
+    }
+
+    public boolean hasCategory(String category) {
+        return mCategories.contains(category);
+    }
+
+    public Intent putExtra(String name, boolean value) {
+        mExtras.put(name, value);
+        return this;
+    }
+
+    public Intent putExtra(String name, String[] value) {
+        mExtras.put(name, value);
+        return this;
+    }
+
+    public boolean getBooleanExtra(String name, boolean defaultValue) {
+        Object value = mExtras.get(name);
+        return value instanceof Boolean ? (Boolean) value : defaultValue;
+    }
+
+    public String[] getStringArrayExtra(String name) {
+        Object value = mExtras.get(name);
+        return value instanceof String[] ? (String[]) value : null;
     }
 
     public String getPackage() {
@@ -136,8 +177,10 @@ public class Intent implements Parcelable {
         return mType;
     }
 
+    /** Android's: setting the type clears the data. */
     public Intent setType(String type) {
         mType = type;
+        mData = null;
         return this;
     }
 

@@ -8,5 +8,7 @@ public abstract class CookieManager {
 
     public abstract String getCookie(String url);
 
+    public abstract void setAcceptThirdPartyCookies(WebView webview, boolean accept);
+
     public abstract void flush();
 }

@@ -14,15 +14,20 @@ import java.util.Set;
  * in {@link #REGISTERED}, for a test to deliver messages to; as the library, registering
  * without the WebView's feature throws UnsupportedOperationException. The current WebView
  * package is the test device's: null when it has none (then {@link #noProvider}), as the library
- * answers then.
+ * answers then. While the device updates its WebView ({@link #updating}), the lookup throws as
+ * Android's WebView.getCurrentWebViewPackage does when the update service fails (RemoteException
+ * rethrown from the system server), and the feature checks fail as WebViewFeature's do.
  */
 public class WebViewCompat {
     /** The test device's WebView package, or null for none. */
     public static PackageInfo devicePackage;
     /** The device has no WebView provider that can be loaded: feature queries fail. */
     public static boolean noProvider;
+    /** The device is updating its WebView package: the package lookup fails. */
+    public static boolean updating;
 
     public static PackageInfo getCurrentWebViewPackage(Context context) {
+        if (updating) throw new RuntimeException("android.os.DeadObjectException: WebView update service");
         return devicePackage;
     }
 

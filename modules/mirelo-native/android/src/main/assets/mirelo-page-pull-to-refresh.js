@@ -1,8 +1,11 @@
-// The page side of pull-to-refresh. The browser view (AppWebView) runs it in the main frame
-// of every page, as react-native-webview runs its injected scripts: when the page starts (which
-// can be after the page's own scripts have begun, or, on a fast navigation, not in the new page
-// at all) and again when it has finished loading; it installs itself once per document. Until
-// it is installed, no touch is answered and none may pull.
+// The page side of pull-to-refresh, for the main frame only. Where the WebView has
+// document-start scripts, the browser view (AppWebView) registers it to run at the start of
+// every document, of every frame: it answers only in the main frame, by its own check, and
+// there listens before any of the page's scripts has run. Elsewhere the browser view runs it
+// in the main frame of every page, as react-native-webview runs its injected scripts: when the
+// page starts (which can be after the page's own scripts have begun, or, on a fast navigation,
+// not in the new page at all) and again when it has finished loading. It installs itself once
+// per document. Until it is installed, no touch is answered and none may pull.
 //
 // For every finger that goes down it tells the app, through the library's message channel,
 // whether that touch may start a pull: yes only when it is the only finger, the page is not
@@ -32,6 +35,8 @@
 // alone. A failure inside the script answers no.
 (function () {
   'use strict';
+  // A frame's touches never pull the app's page (the pull gate hears the main frame only).
+  if (window.top !== window) return;
   var installed = '__mireloPullGuard';
   if (window[installed]) return;
   Object.defineProperty(window, installed, { value: true });

@@ -79,8 +79,13 @@ public class RNCWebView extends WebView implements LifecycleEventListener {
         return mRNCWebViewClient;
     }
 
+    /**
+     * As the library's once a message listener is set (the app's browser view sets its own
+     * first): it only evaluates the script of its injected object (JavaScript is on).
+     */
     protected void createRNCWebViewBridge(RNCWebView webView) {
-        throw new RuntimeException("Stub!");
+        if (bridgeListener == null) throw new RuntimeException("Stub!");
+        evaluateJavascriptWithFallback("(function(){ window." + JAVASCRIPT_INTERFACE + ".injectedObjectJson })();");
     }
 
     protected void evaluateJavascriptWithFallback(String script) {

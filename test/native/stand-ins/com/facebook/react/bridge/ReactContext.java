@@ -17,6 +17,24 @@ public class ReactContext extends ContextWrapper {
         lifecycleEventListeners.add(listener);
     }
 
+    /** The listeners of the host's activity results, in order (a set in React Native). */
+    public final java.util.Set<ActivityEventListener> activityEventListeners = new java.util.concurrent.CopyOnWriteArraySet<>();
+
+    public void addActivityEventListener(ActivityEventListener listener) {
+        activityEventListeners.add(listener);
+    }
+
+    public void removeActivityEventListener(ActivityEventListener listener) {
+        activityEventListeners.remove(listener);
+    }
+
+    /** As React Native hands the host's activity result to every listener. */
+    public void onActivityResult(Activity activity, int requestCode, int resultCode, android.content.Intent data) {
+        for (ActivityEventListener listener : activityEventListeners) {
+            listener.onActivityResult(activity, requestCode, resultCode, data);
+        }
+    }
+
     public Activity getCurrentActivity() {
         throw new RuntimeException("Stub!");
     }

@@ -31,7 +31,8 @@ import java.util.Map;
  * The browser's chrome client: the library's, with the app's own flow for what a page asks of
  * the device. Only the server's own pages go on to ask Android (PagePermissionRule); camera and
  * microphone requests, location prompts (when the build turns location on, PageLocation) and
- * the camera of a file input wait in turn for Android's dialog, each answered from what the app then holds, also when the dialog is
+ * the camera of a file input that the server's own document opened (FileInputMark) wait in
+ * turn for Android's dialog, each answered from what the app then holds, also when the dialog is
  * interrupted, another one (push start-up's) shows, or the browser is gone. The library's own
  * flow keeps one request at a time and would leave the others unanswered.
  *
@@ -47,6 +48,9 @@ public class AppChromeClient extends RNCWebChromeClient {
 
     // A file chooser waiting for the answer to the camera permission that it asked for.
     protected Runnable pendingFileChooser;
+
+    // The file picker without the camera, made when a chooser first needs it.
+    private FilesOnlyChooser filesOnly;
 
     public AppChromeClient(RNCWebView webView) {
         super(webView);
@@ -250,18 +254,26 @@ public class AppChromeClient extends RNCWebChromeClient {
 
     @Override
     public boolean onShowFileChooser(WebView webView, ValueCallback<Uri[]> filePathCallback, FileChooserParams fileChooserParams) {
-        String[] acceptTypes = fileChooserParams.getAcceptTypes();
+        String[] given = fileChooserParams.getAcceptTypes();
+        String[] acceptTypes = FileInputMark.without(given);
         boolean allowMultiple = fileChooserParams.getMode() == WebChromeClient.FileChooserParams.MODE_OPEN_MULTIPLE;
         boolean capture = fileChooserParams.isCaptureEnabled();
+
+        // Android does not say which frame asked: only an input that the server's own page
+        // script marked may be offered the camera. Any other (a foreign frame's) gets the file
+        // picker alone, as the library's chooser would add the camera once CAMERA is granted.
+        if (!FileInputMark.marked(given)) {
+            if (filesOnly == null) filesOnly = new FilesOnlyChooser(mWebView.getReactApplicationContext());
+            filesOnly.open(mWebView.getThemedReactContext().getCurrentActivity(), filePathCallback, acceptTypes, allowMultiple);
+            return true;
+        }
         RNCWebViewModule module = this.mWebView.getThemedReactContext().getNativeModule(RNCWebViewModule.class);
 
         // The module offers the camera only once CAMERA is granted. A file input of the
         // server's own page that takes images or videos asks for it first, then opens the
         // chooser whatever the answer; without the camera, "capture" falls back to it. While
         // another permission dialog shows, the chooser opens at once, without the camera.
-        if (PagePermissionRule.acceptsCameraCapture(acceptTypes)
-                && PagePermissionRule.allows(mWebView.getContext(), browserAlive(), webView.getUrl())
-                && !cameraGranted()) {
+        if (PagePermissionRule.acceptsCameraCapture(acceptTypes) && browserAlive() && !cameraGranted()) {
             if (permissionDialogBusy()) {
                 return module.startPhotoPickerIntent(filePathCallback, acceptTypes, allowMultiple, false);
             }

@@ -61,6 +61,8 @@ public class AppWebView extends RNCWebView {
     // The page side of pull-to-refresh, the module's asset, read when a page first needs it.
     static final String PULL_SCRIPT_ASSET = "mirelo-page-pull-to-refresh.js";
     private @Nullable String pullScript = null;
+    // Whether the pull script runs at each document's start (then it is not evaluated).
+    private boolean pullScriptAtStart = false;
 
     public AppWebView(ThemedReactContext reactContext) {
         super(reactContext);
@@ -155,22 +157,46 @@ public class AppWebView extends RNCWebView {
               pageDownloads.registered();
             }
             ShareTargetScript.register(webView, shareTarget);
+            // The mark on the server's own file inputs, without which no chooser offers the camera.
+            FileInputMark.register(webView, getContext());
+            registerPullScript(webView);
           }
         }
         super.createRNCWebViewBridge(webView);
     }
 
     /**
-     * Runs the page side of pull-to-refresh (the module's asset mirelo-page-pull-to-refresh.js)
-     * in the main frame's current document, as the library runs its injected scripts: wrapped
-     * in a function, through evaluateJavascriptWithFallback, whatever the page's origin. The
-     * app's web view client calls it where the library runs its own, when a page starts and
-     * when it has finished loading; the script installs itself once per document. Its answers
-     * reach the pull gate through the library's message channel.
+     * Registers the page side of pull-to-refresh (the module's asset
+     * mirelo-page-pull-to-refresh.js) to run at the start of every document, before the page's
+     * own scripts, where the WebView can: it then listens to each touch before the page's
+     * handlers, from the page's first touch on. For every origin, as the evaluated path runs
+     * it; the script itself runs in the main frame only. Its answers reach the pull gate
+     * through the library's message channel, which is in place from then on.
+     */
+    private void registerPullScript(RNCWebView webView) {
+        String script = pullScript();
+        if (script == null || !WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) return;
+        WebViewCompat.addDocumentStartJavaScript(webView, wrappedPullScript(script), Set.of("*"));
+        pullScriptAtStart = true;
+    }
+
+    /**
+     * Runs the page side of pull-to-refresh in the main frame's current document where it is
+     * not registered to run at each document's start (a WebView without document-start scripts),
+     * as the library runs its injected scripts: wrapped in a function, through
+     * evaluateJavascriptWithFallback, whatever the page's origin. The app's web view client
+     * calls it where the library runs its own, when a page starts and when it has finished
+     * loading; the script installs itself once per document.
      */
     void injectPullScript() {
+        if (pullScriptAtStart) return;
         String script = pullScript();
-        if (script != null) evaluateJavascriptWithFallback("(function() {\n" + script + ";\n})();");
+        if (script != null) evaluateJavascriptWithFallback(wrappedPullScript(script));
+    }
+
+    // As the library wraps its injected scripts.
+    private static String wrappedPullScript(String script) {
+        return "(function() {\n" + script + ";\n})();";
     }
 
     /** The pull-to-refresh page script, read once; null when the asset cannot be read. */

@@ -1,6 +1,8 @@
 package com.mirelo.webview
 
 import android.content.Context
+import android.content.pm.PackageInfo
+import android.util.Log
 import androidx.webkit.WebViewCompat
 import androidx.webkit.WebViewFeature
 import expo.modules.kotlin.exception.Exceptions
@@ -39,13 +41,7 @@ class MireloWebViewModule : Module() {
         // not all count alike. Null when the device has no WebView: no feature can be asked
         // then, and the browser shows nothing anyway.
         Constant("webViewStatus") {
-            WebViewCompat.getCurrentWebViewPackage(context)?.let { info ->
-                mapOf(
-                    "packageName" to info.packageName,
-                    "versionName" to info.versionName,
-                    "supported" to PAGE_FEATURES.all { WebViewFeature.isFeatureSupported(it) }
-                )
-            }
+            webViewStatus(context)
         }
 
         // Opens a file that the app saved from the page, by its number, in the app registered
@@ -54,6 +50,35 @@ class MireloWebViewModule : Module() {
             DownloadsFolder.open(context, savedId)
         }
     }
+}
+
+/**
+ * The device's WebView for the status constant. While Android updates the WebView package,
+ * both questions can fail: the package lookup rethrows the update service's failure as a
+ * RuntimeException, and the first feature check loads the provider inside androidx.webkit's
+ * static holders, which then fail with ExceptionInInitializerError (NoClassDefFoundError on
+ * later calls). The app then starts as usual and says nothing of the WebView: the answer is
+ * "unknown" (supported null), with the package when it could be read.
+ */
+internal fun webViewStatus(context: Context): Map<String, Any?>? {
+    val info = try {
+        WebViewCompat.getCurrentWebViewPackage(context) ?: return null
+    } catch (failed: RuntimeException) {
+        return unknownWebView(null, failed)
+    }
+    val supported = try {
+        PAGE_FEATURES.all { WebViewFeature.isFeatureSupported(it) }
+    } catch (failed: RuntimeException) {
+        return unknownWebView(info, failed)
+    } catch (failed: LinkageError) {
+        return unknownWebView(info, failed)
+    }
+    return mapOf("packageName" to info.packageName, "versionName" to info.versionName, "supported" to supported)
+}
+
+private fun unknownWebView(info: PackageInfo?, failed: Throwable): Map<String, Any?> {
+    Log.w("MireloWebView", "Could not ask the WebView what it has", failed)
+    return mapOf("packageName" to info?.packageName, "versionName" to info?.versionName, "supported" to null)
 }
 
 /** The WebView features that the page bridge, the page downloads and the pull gate need. */

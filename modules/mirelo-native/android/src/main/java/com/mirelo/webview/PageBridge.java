@@ -18,7 +18,6 @@ import android.print.PrintManager;
 import android.util.Log;
 import android.webkit.CookieManager;
 import android.webkit.WebView;
-import android.webkit.WebViewClient;
 
 import androidx.core.content.ContextCompat;
 import androidx.webkit.JavaScriptReplyProxy;
@@ -142,33 +141,25 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
     /**
      * A frame's document is printed as Android's printing guide prints HTML: loaded into a
      * browser of its own with the frame's base URL (on the server, so its images and styles
-     * come with the session's cookies), and printed once it has loaded. JavaScript is off
-     * there (WebView's default), so none of the page's scripts runs a second time.
+     * come with the session's cookies, third-party ones too as in the app's browser), and
+     * printed once it has loaded. JavaScript is off there (WebView's default), so none of the
+     * page's scripts runs a second time; it goes nowhere else (PrintViewClient), and is dropped
+     * when the print times out before its dialog opens.
      */
     private void printFrame(Activity current, PrintManager printManager, String jobName, PageMessage frame, Runnable finished) {
         dropPrintView();
         WebView view = new WebView(current);
         printView = view;
-        view.setWebViewClient(new WebViewClient() {
-            private boolean started = false;
-
-            @Override
-            public void onPageFinished(WebView loaded, String url) {
-                if (started || printView != loaded) return;
-                started = true;
-                Runnable done = () -> {
-                    if (printView == loaded) dropPrintView();
-                    finished.run();
-                };
-                try {
-                    if (!printWith(printManager, jobName, loaded, done)) done.run();
-                } catch (RuntimeException failed) {
-                    Log.w(TAG, "Could not open the print dialog for a frame", failed);
-                    done.run();
-                }
-            }
-        });
+        Runnable ended = () -> {
+            if (printView == view) dropPrintView();
+            finished.run();
+        };
+        PrintViewClient client = new PrintViewClient(loaded -> printWith(printManager, jobName, loaded, ended), ended);
+        view.setWebViewClient(client);
+        CookieManager.getInstance().setAcceptThirdPartyCookies(view, true);
         view.loadDataWithBaseURL(frame.printBase, frame.printDocument, "text/html", "UTF-8", null);
+        // On the app's browser: a view that is never attached to a window runs no posted task.
+        postDelayed(client::timedOut, PageRequests.PRINT_TIMEOUT_MS);
     }
 
     private void dropPrintView() {
