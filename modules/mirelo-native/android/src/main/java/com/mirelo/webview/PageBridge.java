@@ -10,6 +10,7 @@ import android.net.Uri;
 import android.os.Bundle;
 import android.os.CancellationSignal;
 import android.os.ParcelFileDescriptor;
+import android.os.SystemClock;
 import android.print.PageRange;
 import android.print.PrintAttributes;
 import android.print.PrintDocumentAdapter;
@@ -28,6 +29,7 @@ import androidx.webkit.WebViewFeature;
 
 import java.util.Collections;
 import java.util.Set;
+import java.util.function.Consumer;
 import java.util.function.Supplier;
 
 /**
@@ -56,7 +58,7 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
         this.webView = webView;
         this.activity = activity;
         this.serverHost = serverHost;
-        this.requests = new PageRequests(this, user);
+        this.requests = new PageRequests(this, user, new PrintThrottle(SystemClock::uptimeMillis));
     }
 
     /**
@@ -118,7 +120,7 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
     }
 
     @Override
-    public boolean print(String jobName, PageMessage frame, Runnable finished) {
+    public boolean print(String jobName, PageMessage frame, Consumer<Boolean> finished) {
         Activity current = activity.get();
         if (current == null) return false;
         try {
@@ -133,9 +135,10 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
         }
     }
 
-    private static boolean printWith(PrintManager printManager, String jobName, WebView view, Runnable finished) {
-        PrintDocumentAdapter adapter = new ReportingAdapter(view.createPrintDocumentAdapter(jobName), finished);
+    private static boolean printWith(PrintManager printManager, String jobName, WebView view, Consumer<Boolean> finished) {
+        ReportingAdapter adapter = new ReportingAdapter(view.createPrintDocumentAdapter(jobName), finished);
         PrintJob job = printManager.print(jobName, adapter, new PrintAttributes.Builder().build());
+        adapter.job = job;
         return job != null;
     }
 
@@ -145,7 +148,7 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
      * come with the session's cookies), and printed once it has loaded. JavaScript is off
      * there (WebView's default), so none of the page's scripts runs a second time.
      */
-    private void printFrame(Activity current, PrintManager printManager, String jobName, PageMessage frame, Runnable finished) {
+    private void printFrame(Activity current, PrintManager printManager, String jobName, PageMessage frame, Consumer<Boolean> finished) {
         dropPrintView();
         WebView view = new WebView(current);
         printView = view;
@@ -156,15 +159,15 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
             public void onPageFinished(WebView loaded, String url) {
                 if (started || printView != loaded) return;
                 started = true;
-                Runnable done = () -> {
+                Consumer<Boolean> done = printed -> {
                     if (printView == loaded) dropPrintView();
-                    finished.run();
+                    finished.accept(printed);
                 };
                 try {
-                    if (!printWith(printManager, jobName, loaded, done)) done.run();
+                    if (!printWith(printManager, jobName, loaded, done)) done.accept(false);
                 } catch (RuntimeException failed) {
                     Log.w(TAG, "Could not open the print dialog for a frame", failed);
-                    done.run();
+                    done.accept(false);
                 }
             }
         });
@@ -177,12 +180,18 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
         printView = null;
     }
 
-    /** The browser's print adapter, which also tells when its job has finished. */
+    /**
+     * The browser's print adapter, which also tells when its job has finished and whether the
+     * user printed it: the print dialog has set the job's state by then (queued or further
+     * when the user printed, cancelled when the dialog was left).
+     */
     private static final class ReportingAdapter extends PrintDocumentAdapter {
         private final PrintDocumentAdapter adapter;
-        private final Runnable finished;
+        private final Consumer<Boolean> finished;
+        // The job that PrintManager made for this adapter, set once print() has returned.
+        PrintJob job;
 
-        ReportingAdapter(PrintDocumentAdapter adapter, Runnable finished) {
+        ReportingAdapter(PrintDocumentAdapter adapter, Consumer<Boolean> finished) {
             this.adapter = adapter;
             this.finished = finished;
         }
@@ -207,8 +216,17 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
             try {
                 adapter.onFinish();
             } finally {
-                finished.run();
+                finished.accept(printed(job));
             }
+        }
+    }
+
+    /** Whether a finished job went to a printer or a file (not cancelled, not failed). */
+    static boolean printed(PrintJob job) {
+        try {
+            return job != null && (job.isQueued() || job.isStarted() || job.isBlocked() || job.isCompleted());
+        } catch (RuntimeException spoolerGone) {
+            return false;
         }
     }
 
