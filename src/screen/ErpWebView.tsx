@@ -40,6 +40,9 @@ export function ErpWebView({ platform, browser, guardBackRequests, onState }: Er
   useEffect(() => {
     const ui: ScreenUi = {
       showMessage: messages.push,
+      // The question of several files is the same dialog: "Block" in the place of "Stay".
+      showSaveQuestion: ({ title, block, allow }) =>
+        ui.showExitDialog({ title, stay: block, exit: allow }),
       showExitDialog: (texts) =>
         new Promise((resolve) => {
           setDialog({

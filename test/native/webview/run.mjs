@@ -576,8 +576,12 @@ let sharedCompiled = false;
   );
   check(
     'page downloads: outcomes go out on the file-download event',
-    /this::post, this::dispatchDownloadOutcome,\s*this::dispatchSaveQuestion, userActivation\)/.test(source) &&
-      /protected void dispatchSaveQuestion\(int question\) \{[^}]*new FileDownloadEvent\(/.test(source) &&
+    /this::post, this::dispatchDownloadOutcome,\s*this::dispatchSaveQuestion, userActivation\)/.test(
+      source,
+    ) &&
+      /protected void dispatchSaveQuestion\(int question\) \{[^}]*new FileDownloadEvent\(/.test(
+        source,
+      ) &&
       /protected void dispatchDownloadOutcome\(String outcome, @Nullable String fileName, int savedId\) \{[^}]*new FileDownloadEvent\(/.test(
         source,
       ),
