@@ -51,12 +51,14 @@ function compileReceiver() {
 
 /** The app's receiver on a fresh shared storage. */
 class App {
-  constructor() {
+  /** @param say 'user' for the user's say on the driver's clock; otherwise every file may start */
+  constructor(say = 'all') {
     this.storage = mkdtempSync(join(work, 'storage-'));
     this.downloads = join(this.storage, 'Download');
     this.outcomes = [];
     this.messages = [];
     this.handoffs = [];
+    this.questions = [];
     this.process = spawn(
       'java',
       [
@@ -66,6 +68,7 @@ class App {
         classes,
         'com.mirelo.webview.PageDownloadsDriver',
         new URL(SERVER).host,
+        say,
       ],
       { stdio: ['pipe', 'pipe', 'inherit'] },
     );
@@ -94,6 +97,7 @@ class App {
       for (const printed of lines) {
         if (printed.startsWith('outcome ')) this.outcomes.push(printed.slice('outcome '.length));
         if (printed.startsWith('handoff ')) this.handoffs.push(printed.slice('handoff '.length));
+        if (printed.startsWith('question ')) this.questions.push(Number(printed.slice(9)));
       }
       return lines;
     });
@@ -107,6 +111,14 @@ class App {
 
   quiet() {
     return this.send('quiet');
+  }
+
+  /** The user's answer to the last question; the replies it releases go to the tab's page. */
+  async answer(tab, choice) {
+    for (const line of await this.send(`answer ${choice}`)) {
+      if (line.startsWith('reply '))
+        await tab.evaluate((text) => window.__fromApp(text), line.slice(6));
+    }
   }
 
   /** A download reaches the browser's download handler while `tab` shows its page. */
@@ -253,6 +265,62 @@ describe('files made in the server page are saved into Downloads', () => {
     assert.equal(sha256(saved), expected);
     const longest = Math.max(...app.messages.map((message) => message.data.length));
     assert.ok(longest < (PART_BYTES / 3) * 4 + 100, `a message of ${longest} characters`);
+    await tab.close();
+  });
+});
+
+describe('the user’s say over saves, by Chrome’s rule', () => {
+  // The tap reaches the app's browser view (its touch), and the driver's clock moves on.
+  async function tapThenWait(tab, selector, ms) {
+    await tab.click(selector);
+    await app.send('input');
+    await app.send(`wait ${ms}`);
+  }
+
+  for (const choice of ['allow', 'block']) {
+    it(`saves an export 20 s after the click, and asks before a second unasked save (${choice})`, async () => {
+      app.stop();
+      app = new App('user');
+      const { tab } = await open();
+      await tapThenWait(tab, '#export', 20_000);
+      await tab.evaluate(() => window.serverAnswered('a,b\n1,2\n'));
+      await until(() => app.outcomes.length > 0);
+      assert.deepEqual(app.outcomes, ['saved export.csv']);
+      assert.equal(app.file('export.csv').toString(), 'a,b\n1,2\n');
+
+      // A second file without a new action: the user is asked once, the file waits meanwhile.
+      await tab.evaluate(() => window.saveUnasked('second.csv'));
+      await until(() => app.questions.length > 0);
+      assert.deepEqual(app.files(), ['export.csv']);
+      await app.answer(tab, choice);
+      if (choice === 'allow') {
+        await until(() => app.outcomes.length > 1);
+        assert.deepEqual(app.outcomes, ['saved export.csv', 'saved second.csv']);
+      }
+      // The answer holds for the page: a third file is not asked about again.
+      await tab.evaluate(() => window.saveUnasked('third.csv'));
+      const expected =
+        choice === 'allow' ? ['export.csv', 'second.csv', 'third.csv'] : ['export.csv'];
+      if (choice === 'allow') await until(() => app.outcomes.length > 2);
+      else await until(() => app.messages.filter((m) => m.data.includes('third.csv')).length > 0);
+      await app.send('wait 0');
+      assert.deepEqual(app.files(), expected);
+      assert.equal(app.questions.length, 1);
+      assert.deepEqual(app.leftovers(), []);
+      await tab.close();
+    });
+  }
+
+  it('saves nothing that a page starts on load, and asks nobody', async () => {
+    app.stop();
+    app = new App('user');
+    const { tab } = await open();
+    await tab.evaluate(() => window.saveUnasked('onload.csv'));
+    await until(() => app.messages.some((m) => m.data.includes('onload.csv')));
+    await app.send('wait 0');
+    assert.deepEqual(app.files(), []);
+    assert.deepEqual(app.outcomes, []);
+    assert.deepEqual(app.questions, []);
     await tab.close();
   });
 });
