@@ -4,21 +4,21 @@
 // and a stand-in for the page object goes to server frames only, as with Android's web message
 // listener; it hands every message to the app's real receiver (PageDownloads and the Downloads
 // folder, in a JVM through PageDownloadsDriver), whose replies go back to the page. Files land
-// in a temporary shared storage.
+// in a temporary shared storage. Every file may start, but in the cases of the user's say: there
+// the driver applies the app's rule on a clock that the cases move.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { moduleSources, sharedStubSources } from '../native/webview/appClasses.mjs';
+import { moduleSources } from '../native/webview/appClasses.mjs';
 import { installAppChannel } from './appChannel.mjs';
+import { compileAppClasses, JavaDriver } from './javaDriver.mjs';
 import { SERVER } from './server.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -35,72 +35,34 @@ let work;
 let classes;
 let context;
 
-/** Compiles the app's receiver with the stubs and the driver. */
-function compileReceiver() {
-  const sources = [
-    ...readdirSync(join(root, 'test', 'native', 'webview', 'stubs'), { recursive: true })
-      .filter((name) => name.endsWith('.java'))
-      .map((name) => join(root, 'test', 'native', 'webview', 'stubs', name)),
-    join(root, 'test', 'native', 'webview', 'FakeAppContext.java'),
-    join(root, 'test', 'native', 'webview', 'PageDownloadsDriver.java'),
-    ...sharedStubSources(root),
-  ];
-  const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });
-  assert.equal(compiled.status, 0, compiled.stderr);
-}
-
 /** The app's receiver on a fresh shared storage. */
-class App {
+class App extends JavaDriver {
   /** @param say 'user' for the user's say on the driver's clock; otherwise every file may start */
   constructor(say = 'all') {
-    this.storage = mkdtempSync(join(work, 'storage-'));
+    const storage = mkdtempSync(join(work, 'storage-'));
+    super(
+      classes,
+      'com.mirelo.webview.PageDownloadsDriver',
+      [new URL(SERVER).host, say],
+      ['-Dandroid.sdk=28', `-Dandroid.storage=${storage}`],
+    );
+    this.storage = storage;
     this.downloads = join(this.storage, 'Download');
     this.outcomes = [];
     this.messages = [];
     this.handoffs = [];
     this.questions = [];
-    this.process = spawn(
-      'java',
-      [
-        '-Dandroid.sdk=28',
-        `-Dandroid.storage=${this.storage}`,
-        '-cp',
-        classes,
-        'com.mirelo.webview.PageDownloadsDriver',
-        new URL(SERVER).host,
-        say,
-      ],
-      { stdio: ['pipe', 'pipe', 'inherit'] },
-    );
-    this.process.stdin.on('error', () => undefined);
-    this.lines = createInterface({ input: this.process.stdout });
-    this.pending = [];
-    this.current = [];
-    this.lines.on('line', (line) => {
-      if (line !== 'end') {
-        this.current.push(line);
-        return;
-      }
-      const done = this.pending.shift();
-      const answer = this.current;
-      this.current = [];
-      done(answer);
-    });
-    this.queue = Promise.resolve();
   }
 
   /** One line to the receiver; resolves with what it printed for it. */
-  send(line) {
-    const answered = new Promise((resolve) => this.pending.push(resolve));
-    this.process.stdin.write(`${line}\n`);
-    return answered.then((lines) => {
-      for (const printed of lines) {
-        if (printed.startsWith('outcome ')) this.outcomes.push(printed.slice('outcome '.length));
-        if (printed.startsWith('handoff ')) this.handoffs.push(printed.slice('handoff '.length));
-        if (printed.startsWith('question ')) this.questions.push(Number(printed.slice(9)));
-      }
-      return lines;
-    });
+  async send(line) {
+    const lines = await super.send(line);
+    for (const printed of lines) {
+      if (printed.startsWith('outcome ')) this.outcomes.push(printed.slice('outcome '.length));
+      if (printed.startsWith('handoff ')) this.handoffs.push(printed.slice('handoff '.length));
+      if (printed.startsWith('question ')) this.questions.push(Number(printed.slice(9)));
+    }
+    return lines;
   }
 
   message(origin, mainFrame, data) {
@@ -142,10 +104,6 @@ class App {
   file(name) {
     return readFileSync(join(this.downloads, name));
   }
-
-  stop() {
-    this.process.stdin.end();
-  }
 }
 
 /** Waits (without a time limit of its own; the test runner's applies) until `ready()` holds. */
@@ -159,7 +117,7 @@ before(async () => {
   work = mkdtempSync(join(tmpdir(), 'mirelo-downloads-'));
   classes = join(work, 'classes');
   mkdirSync(classes);
-  compileReceiver();
+  compileAppClasses(classes, [join(root, 'test', 'native', 'webview', 'PageDownloadsDriver.java')]);
   context = await chromium.launchPersistentContext(join(work, 'profile'), {
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,

@@ -5,56 +5,38 @@
 // view, which the driver is told of). The app answers the frame that asked.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { appPackage, sharedStubSources } from '../native/webview/appClasses.mjs';
+import { appPackage } from '../native/webview/appClasses.mjs';
+import { compileAppClasses, JavaDriver } from './javaDriver.mjs';
 import { injectAppObject, OBJECT_NAME, pageBridgeScript } from './pageBridgeScript.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const SERVER = 'https://mirelo.example';
 const fixtures = join(import.meta.dirname, 'fixtures', 'bridge');
-const native = join(root, 'test', 'native', 'webview');
 
 let work;
 let classes;
 let context;
 let app;
 
-/** The app's decisions in a JVM; `send` resolves with the lines it printed for one line. */
-class App {
+/** The app's decisions in a JVM, one per test; it records the print dialogs opened. */
+class App extends JavaDriver {
   constructor() {
+    super(classes, 'com.mirelo.webview.PageRequestsDriver', [new URL(SERVER).host]);
     this.prints = [];
-    this.process = spawn(
-      'java',
-      ['-cp', classes, 'com.mirelo.webview.PageRequestsDriver', new URL(SERVER).host],
-      { stdio: ['pipe', 'pipe', 'inherit'] },
-    );
-    this.process.stdin.on('error', () => undefined);
-    this.pending = [];
-    this.current = [];
-    createInterface({ input: this.process.stdout }).on('line', (line) => {
-      if (line !== 'end') {
-        this.current.push(line);
-        if (line.startsWith('print ')) this.prints.push(line.slice(6));
-        return;
-      }
-      const lines = this.current;
-      this.current = [];
-      this.pending.shift()(lines);
-    });
   }
 
-  send(line) {
-    const answered = new Promise((resolve) => this.pending.push(resolve));
-    this.process.stdin.write(`${line}\n`);
-    return answered;
+  async send(line) {
+    const lines = await super.send(line);
+    for (const printed of lines)
+      if (printed.startsWith('print ')) this.prints.push(printed.slice(6));
+    return lines;
   }
 
   /** A line whose replies go to the page in `frame`. */
@@ -65,34 +47,17 @@ class App {
       }
     }
   }
-
-  stop() {
-    this.process.stdin.end();
-  }
 }
 
 before(async () => {
   work = mkdtempSync(join(tmpdir(), 'mirelo-print-'));
   classes = join(work, 'classes');
   mkdirSync(classes);
-  const stubs = readdirSync(join(native, 'stubs'), { recursive: true })
-    .filter((name) => name.endsWith('.java'))
-    .map((name) => join(native, 'stubs', name));
-  const compiled = spawnSync(
-    'javac',
-    [
-      '-d',
-      classes,
-      ...stubs,
-      join(native, 'FakeAppContext.java'),
-      join(native, 'page-requests', 'PageRequestsDriver.java'),
-      join(appPackage(root), 'PageMessage.java'),
-      join(appPackage(root), 'PageRequests.java'),
-      ...sharedStubSources(root),
-    ],
-    { encoding: 'utf8' },
-  );
-  assert.equal(compiled.status, 0, compiled.stderr);
+  compileAppClasses(classes, [
+    join(root, 'test', 'native', 'webview', 'page-requests', 'PageRequestsDriver.java'),
+    join(appPackage(root), 'PageMessage.java'),
+    join(appPackage(root), 'PageRequests.java'),
+  ]);
   context = await chromium.launchPersistentContext(join(work, 'profile'), {
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,

@@ -44,7 +44,8 @@ public class AppWebView extends RNCWebView {
             ViewConfiguration.getLongPressTimeout(),
             origin -> PagePermissionRule.allows(getContext(), true, origin));
     private final Runnable pullHeld = () -> pullGate.onHeld(SystemClock.uptimeMillis());
-    // The user's last action on this view: print, share and the page's saves wait for it.
+    // The user's actions on this view, by Chrome's rules: a share waits for one, a print of
+    // the page's is not throttled right after one, and each lets the page save one file.
     protected final UserActivation userActivation = new UserActivation(SystemClock::uptimeMillis);
     private final AccessibleActions accessibleActions = new AccessibleActions(userActivation::onInput);
     protected final PageDownloadChannel pageDownloads = new PageDownloadChannel(getContext(),

@@ -39,8 +39,9 @@ import java.util.function.Supplier;
  * The page script (PageBridgeScript) and a message listener of the app's own are registered
  * for the origin "https://" + server host only, so a foreign page or frame never gets either;
  * every message is still checked (frame, origin, exact shape) by PageMessage.accept before
- * anything opens, and opens only in answer to the user's action on the browser
- * (UserActivation). The decisions are PageRequests'; this class is the Android part.
+ * anything opens; a share opens only in answer to the user's action on the browser
+ * (UserActivation), a print under Chrome's throttle of a script's prints (PrintThrottle). The
+ * decisions are PageRequests'; this class is the Android part.
  */
 public final class PageBridge implements WebViewCompat.WebMessageListener, PageRequests.Platform {
     private static final String TAG = "MireloPageBridge";
