@@ -389,6 +389,23 @@ describe('the question of several files', () => {
     expect(platform.saveAnswers).toEqual([handed]);
     expect(platform.exits).toBe(0);
   });
+
+  it('one dialog at a time: an exit dialog in its place answers it "block"', async () => {
+    const { platform, back, browserEvent } = await renderApp();
+    await browserEvent((events, handle) => events.onSaveQuestion(handle, 3));
+    await back();
+    await act(settle);
+    expect(platform.saveAnswers).toEqual(['3 block']);
+    expect(screen.getByText('Exit Mirelo++?')).toBeOnTheScreen();
+    // The next question shows again: the screen does not hold on to the one it dismissed.
+    await fireEvent.press(screen.getByRole('button', { name: 'Stay' }));
+    await act(settle);
+    await dialogGone();
+    await browserEvent((events, handle) => events.onSaveQuestion(handle, 4));
+    await fireEvent.press(screen.getByRole('button', { name: 'Allow' }));
+    await act(settle);
+    expect(platform.saveAnswers).toEqual(['3 block', '4 allow']);
+  });
 });
 
 describe('a lost renderer', () => {

@@ -36,6 +36,8 @@ export function ErpWebView({ platform, browser, guardBackRequests, onState }: Er
     open: false,
   });
   const messages = useMessageQueue();
+  // The dialog that shows, if any: one at a time, a new one dismisses it (with no answer).
+  const shownDialog = useRef<ExitDialogRequest | undefined>(undefined);
 
   useEffect(() => {
     const ui: ScreenUi = {
@@ -45,16 +47,17 @@ export function ErpWebView({ platform, browser, guardBackRequests, onState }: Er
         ui.showExitDialog({ title, stay: block, exit: allow }),
       showExitDialog: (texts) =>
         new Promise((resolve) => {
-          setDialog({
-            open: true,
-            request: {
-              ...texts,
-              close: (answer) => {
-                setDialog((current) => ({ ...current, open: false }));
-                resolve(answer);
-              },
+          shownDialog.current?.close(undefined);
+          const request: ExitDialogRequest = {
+            ...texts,
+            close: (answer) => {
+              if (shownDialog.current === request) shownDialog.current = undefined;
+              setDialog((current) => ({ ...current, open: false }));
+              resolve(answer);
             },
-          });
+          };
+          shownDialog.current = request;
+          setDialog({ open: true, request });
         }),
     };
     state.attachUi(ui);
