@@ -10,7 +10,7 @@ import { keepLeftToRight } from './platform/layoutDirection';
 import { linkingAppLinks, openUrlOutside } from './platform/linking';
 import { firstPreferredLanguage } from './platform/locales';
 import { lockPortrait } from './platform/orientation';
-import { openSavedDownload } from './platform/savedDownloads';
+import { answerSaveQuestion, openSavedDownload } from './platform/savedDownloads';
 import { activeServices } from './platform/services';
 import { sharesIn } from './platform/sharesIn';
 import { readWebViewStatus } from './platform/webViewStatus';
@@ -52,6 +52,7 @@ export function main(): void {
       openUrlOutside,
       webView: { status: readWebViewStatus(), wentOn: false },
       openSavedDownload,
+      answerSaveQuestion,
       firstPreferredLanguage,
       exitApp,
       // A clock that only moves forward, whatever the user does to the time of day.

@@ -26,6 +26,11 @@ export interface MireloWebViewModule {
   readonly extraHosts: readonly string[] | null;
   /** Opens a file that the app saved from the page, by its number; false when no app can. */
   openSavedDownload(savedId: number): Promise<boolean>;
+  /**
+   * The user's answer to the question whether the page may save several files, by the number
+   * that the browser's event gave it.
+   */
+  answerSaveQuestion(questionId: number, allow: boolean): Promise<void>;
 }
 
 /** What MireloWebViewModule says of the device's WebView. */

@@ -55,6 +55,11 @@ export interface BrowserEvents {
   onDownload(handle: BrowserHandle, url: string): Promise<void>;
   /** A file that the server's page made itself was saved into Downloads, or could not be. */
   onPageDownload(handle: BrowserHandle, outcome: PageDownloadOutcome): void;
+  /**
+   * The server's page wants to save a further file without a new action of the user's: the
+   * user is to be asked whether it may save several files (the question's number).
+   */
+  onSaveQuestion(handle: BrowserHandle, questionId: number): void;
   onServerTrust(handle: BrowserHandle, challenge: ServerTrustChallenge): 'proceed' | 'cancel';
   /**
    * The browser's renderer crashed or was killed. The browser can show nothing more and

@@ -36,3 +36,17 @@ export function pageDownloadOutcome(event: object): PageDownloadOutcome | undefi
       return undefined;
   }
 }
+
+/**
+ * The number of the question whether the page may save several files, when a file-download
+ * event carries one: the native side holds the page's file until the answer comes back by it.
+ */
+export function saveQuestionId(event: object): number | undefined {
+  const { mireloDownload, questionId } = event as Record<string, unknown>;
+  return mireloDownload === 'question' &&
+    typeof questionId === 'number' &&
+    Number.isInteger(questionId) &&
+    questionId > 0
+    ? questionId
+    : undefined;
+}

@@ -19,3 +19,15 @@ export async function openSavedDownload(savedId: number): Promise<boolean> {
   }
   return (await module.openSavedDownload(savedId)) === true;
 }
+
+/**
+ * Hands the native side the user's answer to the question whether the page may save several
+ * files. Never fails: without the module there is no question to answer.
+ */
+export async function answerSaveQuestion(questionId: number, allow: boolean): Promise<void> {
+  try {
+    await webViewModule().answerSaveQuestion(questionId, allow);
+  } catch {
+    // No module, or the browser is gone: the file that waited is refused natively.
+  }
+}

@@ -57,6 +57,7 @@ function recordingEvents() {
       return Promise.resolve();
     },
     onPageDownload: (_handle, outcome) => void log.push(['pageDownload', outcome]),
+    onSaveQuestion: (_handle, questionId) => void log.push(['saveQuestion', questionId]),
     onServerTrust: () => 'cancel',
     onRenderGone: (handle, url) => void log.push(['renderGone', url, handle.currentUrl()]),
   };
@@ -262,6 +263,26 @@ describe('event wiring', () => {
     {
       event: { downloadUrl: '', mireloDownload: 'saved', fileName: null, savedId: 0 },
       logged: ['pageDownload', { kind: 'failed' }],
+    },
+    {
+      event: { downloadUrl: '', mireloDownload: 'question', questionId: 7 },
+      logged: ['saveQuestion', 7],
+    },
+    {
+      event: {
+        downloadUrl: 'blob:https://evil.example/3',
+        mireloDownload: 'question',
+        questionId: 0,
+      },
+      logged: ['download', 'blob:https://evil.example/3'],
+    },
+    {
+      event: {
+        downloadUrl: 'blob:https://evil.example/4',
+        mireloDownload: 'question',
+        questionId: '7',
+      },
+      logged: ['download', 'blob:https://evil.example/4'],
     },
     {
       event: { downloadUrl: 'blob:https://evil.example/1', mireloDownload: 'other' },

@@ -19,7 +19,7 @@ import type {
   BrowserProps,
   PullToRefreshController,
 } from './browser';
-import { pageDownloadOutcome } from './pageDownloads';
+import { pageDownloadOutcome, saveQuestionId } from './pageDownloads';
 
 /**
  * The embedded browser on react-native-webview (Android's system WebView).
@@ -180,9 +180,12 @@ export function webViewEventProps(handle: WebViewHandle, events: BrowserEvents):
     // On Android only what DownloadManager refuses (blob: and data: URLs) arrives here;
     // the app's browser view reports it, and other downloads are saved natively.
     // The same event tells how a file that the server's page made itself was saved.
+    // So does the question whether the page may save several files.
     onFileDownload: live(({ nativeEvent }: FileDownloadEvent) => {
       const saved = pageDownloadOutcome(nativeEvent);
+      const question = saveQuestionId(nativeEvent);
       if (saved) events.onPageDownload(handle, saved);
+      else if (question !== undefined) events.onSaveQuestion(handle, question);
       else background(events.onDownload(handle, nativeEvent.downloadUrl), 'the download handler');
     }, undefined),
     // The library tells Android that the app handles the loss (otherwise Android would

@@ -374,6 +374,40 @@ describe('a file saved from the page', () => {
   });
 });
 
+describe('the question of several files', () => {
+  it.each([
+    { press: 'Allow', handed: '3 allow' },
+    { press: 'Block', handed: '3 block' },
+  ])('shows "Block" before "Allow" and hands on "$press"', async ({ press, handed }) => {
+    const { platform, browserEvent } = await renderApp();
+    await browserEvent((events, handle) => events.onSaveQuestion(handle, 3));
+    expect(screen.getByText('This page wants to save several files')).toBeOnTheScreen();
+    const buttons = screen.getAllByRole('button').map(textOf).filter(Boolean);
+    expect(buttons).toEqual(['Block', 'Allow']);
+    await fireEvent.press(screen.getByRole('button', { name: press }));
+    await act(settle);
+    expect(platform.saveAnswers).toEqual([handed]);
+    expect(platform.exits).toBe(0);
+  });
+
+  it('one dialog at a time: an exit dialog in its place answers it "block"', async () => {
+    const { platform, back, browserEvent } = await renderApp();
+    await browserEvent((events, handle) => events.onSaveQuestion(handle, 3));
+    await back();
+    await act(settle);
+    expect(platform.saveAnswers).toEqual(['3 block']);
+    expect(screen.getByText('Exit Mirelo++?')).toBeOnTheScreen();
+    // The next question shows again: the screen does not hold on to the one it dismissed.
+    await fireEvent.press(screen.getByRole('button', { name: 'Stay' }));
+    await act(settle);
+    await dialogGone();
+    await browserEvent((events, handle) => events.onSaveQuestion(handle, 4));
+    await fireEvent.press(screen.getByRole('button', { name: 'Allow' }));
+    await act(settle);
+    expect(platform.saveAnswers).toEqual(['3 block', '4 allow']);
+  });
+});
+
 describe('a lost renderer', () => {
   const lose = (url?: string) => (events: BrowserEvents, handle: BrowserHandle) =>
     events.onRenderGone(handle, url);

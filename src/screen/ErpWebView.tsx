@@ -36,22 +36,28 @@ export function ErpWebView({ platform, browser, guardBackRequests, onState }: Er
     open: false,
   });
   const messages = useMessageQueue();
+  // The dialog that shows, if any: one at a time, a new one dismisses it (with no answer).
+  const shownDialog = useRef<ExitDialogRequest | undefined>(undefined);
 
   useEffect(() => {
     const ui: ScreenUi = {
       showMessage: messages.push,
+      // The question of several files is the same dialog: "Block" in the place of "Stay".
+      showSaveQuestion: ({ title, block, allow }) =>
+        ui.showExitDialog({ title, stay: block, exit: allow }),
       showExitDialog: (texts) =>
         new Promise((resolve) => {
-          setDialog({
-            open: true,
-            request: {
-              ...texts,
-              close: (answer) => {
-                setDialog((current) => ({ ...current, open: false }));
-                resolve(answer);
-              },
+          shownDialog.current?.close(undefined);
+          const request: ExitDialogRequest = {
+            ...texts,
+            close: (answer) => {
+              if (shownDialog.current === request) shownDialog.current = undefined;
+              setDialog((current) => ({ ...current, open: false }));
+              resolve(answer);
             },
-          });
+          };
+          shownDialog.current = request;
+          setDialog({ open: true, request });
         }),
     };
     state.attachUi(ui);

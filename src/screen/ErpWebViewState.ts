@@ -16,6 +16,8 @@ import { tokenBridgeScript } from '../push/bridgeScript';
 import { SHORTCUTS, shortcutPath } from '../shortcuts/shortcuts';
 import type { MessageAction } from './MessageBar';
 import { httpsUpgrade, navigationVerdict } from './policy';
+import { SaveQuestion } from './SaveQuestion';
+import type { SaveQuestionUi } from './SaveQuestion';
 import { isServerPage, parseUrl } from './url';
 import { WebViewNotice } from './WebViewNotice';
 import type { WebViewRecord } from './WebViewNotice';
@@ -46,6 +48,8 @@ export interface ScreenPlatform {
   webView: WebViewRecord;
   /** Opens a file saved from the page in the app registered for its type; false when none can. */
   openSavedDownload(savedId: number): Promise<boolean>;
+  /** Hands the native side the answer to the question of several files. Never fails. */
+  answerSaveQuestion(questionId: number, allow: boolean): Promise<void>;
   /** The language subtag of the device's most preferred locale, read anew on every call. */
   firstPreferredLanguage(): string | undefined;
   exitApp(): void;
@@ -53,8 +57,8 @@ export interface ScreenPlatform {
   now(): number;
 }
 
-/** What the mounted screen offers the state: the message bar and the exit dialog. */
-export interface ScreenUi {
+/** What the mounted screen offers the state: the message bar, the exit and save dialogs. */
+export interface ScreenUi extends SaveQuestionUi {
   /** A transient message bar, with one action where one is given. */
   showMessage(text: string, action?: MessageAction): void;
   /** Resolves true for "Exit", false for "Stay", undefined when dismissed. */
@@ -135,6 +139,8 @@ export class ErpWebViewState {
   readonly browserEvents: BrowserEvents;
   /** Over the browser at start when the WebView is too old for the page features. */
   readonly webViewNotice: WebViewNotice;
+  /** Asks whether the server's page may save several files. */
+  readonly saveQuestion: SaveQuestion;
 
   constructor(private readonly platform: ScreenPlatform) {
     this.page = { generation: 0, initialUrl: platform.startUrl };
@@ -146,9 +152,15 @@ export class ErpWebViewState {
       onNavigation: (handle, url) => this.onNavigation(url, handle),
       onDownload: (_handle, url) => this.openExternally(url),
       onPageDownload: (_handle, outcome) => this.onPageDownload(outcome),
+      onSaveQuestion: (_handle, questionId) => this.saveQuestion.ask(questionId),
       onServerTrust: () => 'cancel',
       onRenderGone: (_handle, url) => this.onRenderGone(url),
     };
+    this.saveQuestion = new SaveQuestion({
+      answer: (questionId, allow) => platform.answerSaveQuestion(questionId, allow),
+      ui: () => this.ui,
+      s: (english, chinese, malay) => this.s(english, chinese, malay),
+    });
     this.webViewNotice = new WebViewNotice(platform.webView, {
       openUrlOutside: (url) => platform.openUrlOutside(url),
       openExternally: (url) => this.openExternally(url),

@@ -11,6 +11,7 @@ import type {
 import type { LauncherShortcuts, Shortcut } from '../platform/shortcuts';
 import type { PushState, ScreenPlatform, ScreenUi } from '../screen/ErpWebViewState';
 import type { MessageAction } from '../screen/MessageBar';
+import type { SaveQuestionTexts } from '../screen/SaveQuestion';
 
 export const SERVER_HOST = 'mirelo.example';
 export const BASE_URL = `https://${SERVER_HOST}`;
@@ -206,6 +207,8 @@ export interface FakePlatform extends ScreenPlatform {
   noAppFor: string[];
   /** The saved files asked to open, by number; `failOpening` makes these fail too. */
   openedSaved: number[];
+  /** The answers to the questions of several files, as "number allow|block". */
+  saveAnswers: string[];
   /** What `now` answers, in milliseconds; tests move it on by hand. */
   clock: number;
 }
@@ -235,6 +238,7 @@ export function fakePlatform(): FakePlatform {
     failOpening: false,
     noAppFor: [],
     openedSaved: [],
+    saveAnswers: [],
     clock: 0,
     openUrlOutside(url) {
       platform.opened.push(url);
@@ -255,6 +259,10 @@ export function fakePlatform(): FakePlatform {
     openSavedDownload(savedId) {
       platform.openedSaved.push(savedId);
       return Promise.resolve(!platform.failOpening);
+    },
+    answerSaveQuestion(questionId, allow) {
+      platform.saveAnswers.push(`${questionId} ${allow ? 'allow' : 'block'}`);
+      return Promise.resolve();
     },
     firstPreferredLanguage: () => platform.language,
     exitApp() {
@@ -281,6 +289,21 @@ export class FakeUi implements ScreenUi {
   showExitDialog(texts: { title: string; stay: string; exit: string }) {
     this.dialogs.push(texts);
     return Promise.resolve(this.answer);
+  }
+
+  /** The questions of several files shown, and how the user answers the next ones. */
+  readonly saveQuestions: SaveQuestionTexts[] = [];
+  saveAnswer: boolean | undefined = undefined;
+  /** While set, the question dialog stays open until a test resolves it. */
+  holdSaveQuestion: ((answer: boolean | undefined) => void) | undefined = undefined;
+  holdingSaveQuestions = false;
+
+  showSaveQuestion(texts: SaveQuestionTexts): Promise<boolean | undefined> {
+    this.saveQuestions.push(texts);
+    if (!this.holdingSaveQuestions) return Promise.resolve(this.saveAnswer);
+    return new Promise((resolve) => {
+      this.holdSaveQuestion = resolve;
+    });
   }
 }
 

@@ -4,22 +4,21 @@
 // and a stand-in for the page object goes to server frames only, as with Android's web message
 // listener; it hands every message to the app's real receiver (PageDownloads and the Downloads
 // folder, in a JVM through PageDownloadsDriver), whose replies go back to the page. Files land
-// in a temporary shared storage.
+// in a temporary shared storage. Every file may start, but in the cases of the user's say: there
+// the driver applies the app's rule on a clock that the cases move.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { standIns } from '../native/standIns.mjs';
-import { moduleSources, sharedStubSources } from '../native/webview/appClasses.mjs';
+import { moduleSources } from '../native/webview/appClasses.mjs';
 import { installAppChannel } from './appChannel.mjs';
+import { compileAppClasses, JavaDriver } from './javaDriver.mjs';
 import { SERVER } from './server.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -36,66 +35,34 @@ let work;
 let classes;
 let context;
 
-/** Compiles the app's receiver with the stand-ins and the driver. */
-function compileReceiver() {
-  const sources = [
-    ...standIns('java', { withoutLibrary: true }),
-    join(root, 'test', 'native', 'webview', 'FakeAppContext.java'),
-    join(root, 'test', 'native', 'webview', 'PageDownloadsDriver.java'),
-    ...sharedStubSources(root),
-  ];
-  const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });
-  assert.equal(compiled.status, 0, compiled.stderr);
-}
-
 /** The app's receiver on a fresh shared storage. */
-class App {
-  constructor() {
-    this.storage = mkdtempSync(join(work, 'storage-'));
+class App extends JavaDriver {
+  /** @param say 'user' for the user's say on the driver's clock; otherwise every file may start */
+  constructor(say = 'all') {
+    const storage = mkdtempSync(join(work, 'storage-'));
+    super(
+      classes,
+      'com.mirelo.webview.PageDownloadsDriver',
+      [new URL(SERVER).host, say],
+      ['-Dandroid.sdk=28', `-Dandroid.storage=${storage}`],
+    );
+    this.storage = storage;
     this.downloads = join(this.storage, 'Download');
     this.outcomes = [];
     this.messages = [];
     this.handoffs = [];
-    this.process = spawn(
-      'java',
-      [
-        '-Dandroid.sdk=28',
-        `-Dandroid.storage=${this.storage}`,
-        '-cp',
-        classes,
-        'com.mirelo.webview.PageDownloadsDriver',
-        new URL(SERVER).host,
-      ],
-      { stdio: ['pipe', 'pipe', 'inherit'] },
-    );
-    this.process.stdin.on('error', () => undefined);
-    this.lines = createInterface({ input: this.process.stdout });
-    this.pending = [];
-    this.current = [];
-    this.lines.on('line', (line) => {
-      if (line !== 'end') {
-        this.current.push(line);
-        return;
-      }
-      const done = this.pending.shift();
-      const answer = this.current;
-      this.current = [];
-      done(answer);
-    });
-    this.queue = Promise.resolve();
+    this.questions = [];
   }
 
   /** One line to the receiver; resolves with what it printed for it. */
-  send(line) {
-    const answered = new Promise((resolve) => this.pending.push(resolve));
-    this.process.stdin.write(`${line}\n`);
-    return answered.then((lines) => {
-      for (const printed of lines) {
-        if (printed.startsWith('outcome ')) this.outcomes.push(printed.slice('outcome '.length));
-        if (printed.startsWith('handoff ')) this.handoffs.push(printed.slice('handoff '.length));
-      }
-      return lines;
-    });
+  async send(line) {
+    const lines = await super.send(line);
+    for (const printed of lines) {
+      if (printed.startsWith('outcome ')) this.outcomes.push(printed.slice('outcome '.length));
+      if (printed.startsWith('handoff ')) this.handoffs.push(printed.slice('handoff '.length));
+      if (printed.startsWith('question ')) this.questions.push(Number(printed.slice(9)));
+    }
+    return lines;
   }
 
   message(origin, mainFrame, data) {
@@ -106,6 +73,14 @@ class App {
 
   quiet() {
     return this.send('quiet');
+  }
+
+  /** The user's answer to the last question; the replies it releases go to the tab's page. */
+  async answer(tab, choice) {
+    for (const line of await this.send(`answer ${choice}`)) {
+      if (line.startsWith('reply '))
+        await tab.evaluate((text) => window.__fromApp(text), line.slice(6));
+    }
   }
 
   /** A download reaches the browser's download handler while `tab` shows its page. */
@@ -129,10 +104,6 @@ class App {
   file(name) {
     return readFileSync(join(this.downloads, name));
   }
-
-  stop() {
-    this.process.stdin.end();
-  }
 }
 
 /** Waits (without a time limit of its own; the test runner's applies) until `ready()` holds. */
@@ -146,7 +117,7 @@ before(async () => {
   work = mkdtempSync(join(tmpdir(), 'mirelo-downloads-'));
   classes = join(work, 'classes');
   mkdirSync(classes);
-  compileReceiver();
+  compileAppClasses(classes, [join(root, 'test', 'native', 'webview', 'PageDownloadsDriver.java')]);
   context = await chromium.launchPersistentContext(join(work, 'profile'), {
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
@@ -252,6 +223,62 @@ describe('files made in the server page are saved into Downloads', () => {
     assert.equal(sha256(saved), expected);
     const longest = Math.max(...app.messages.map((message) => message.data.length));
     assert.ok(longest < (PART_BYTES / 3) * 4 + 100, `a message of ${longest} characters`);
+    await tab.close();
+  });
+});
+
+describe('the user’s say over saves, by Chrome’s rule', () => {
+  // The tap reaches the app's browser view (its touch), and the driver's clock moves on.
+  async function tapThenWait(tab, selector, ms) {
+    await tab.click(selector);
+    await app.send('input');
+    await app.send(`wait ${ms}`);
+  }
+
+  for (const choice of ['allow', 'block']) {
+    it(`saves an export 20 s after the click, and asks before a second unasked save (${choice})`, async () => {
+      app.stop();
+      app = new App('user');
+      const { tab } = await open();
+      await tapThenWait(tab, '#export', 20_000);
+      await tab.evaluate(() => window.serverAnswered('a,b\n1,2\n'));
+      await until(() => app.outcomes.length > 0);
+      assert.deepEqual(app.outcomes, ['saved export.csv']);
+      assert.equal(app.file('export.csv').toString(), 'a,b\n1,2\n');
+
+      // A second file without a new action: the user is asked once, the file waits meanwhile.
+      await tab.evaluate(() => window.saveUnasked('second.csv'));
+      await until(() => app.questions.length > 0);
+      assert.deepEqual(app.files(), ['export.csv']);
+      await app.answer(tab, choice);
+      if (choice === 'allow') {
+        await until(() => app.outcomes.length > 1);
+        assert.deepEqual(app.outcomes, ['saved export.csv', 'saved second.csv']);
+      }
+      // The answer holds for the page: a third file is not asked about again.
+      await tab.evaluate(() => window.saveUnasked('third.csv'));
+      const expected =
+        choice === 'allow' ? ['export.csv', 'second.csv', 'third.csv'] : ['export.csv'];
+      if (choice === 'allow') await until(() => app.outcomes.length > 2);
+      else await until(() => app.messages.filter((m) => m.data.includes('third.csv')).length > 0);
+      await app.send('wait 0');
+      assert.deepEqual(app.files(), expected);
+      assert.equal(app.questions.length, 1);
+      assert.deepEqual(app.leftovers(), []);
+      await tab.close();
+    });
+  }
+
+  it('saves nothing that a page starts on load, and asks nobody', async () => {
+    app.stop();
+    app = new App('user');
+    const { tab } = await open();
+    await tab.evaluate(() => window.saveUnasked('onload.csv'));
+    await until(() => app.messages.some((m) => m.data.includes('onload.csv')));
+    await app.send('wait 0');
+    assert.deepEqual(app.files(), []);
+    assert.deepEqual(app.outcomes, []);
+    assert.deepEqual(app.questions, []);
     await tab.close();
   });
 });

@@ -12,7 +12,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { OBJECT_NAME, pageBridgeScript } from './pageBridgeScript.mjs';
+import { injectAppObject, OBJECT_NAME, pageBridgeScript } from './pageBridgeScript.mjs';
 
 const SERVER = 'https://mirelo.example';
 const FOREIGN = 'https://evil.example';
@@ -24,21 +24,6 @@ let profile;
 let context;
 /** Every message that reached the app: its text, and whether the main frame sent it. */
 let received;
-
-/** The app's object as the WebView injects it for the server's origin. */
-function injectAppObject(name) {
-  if (location.origin !== 'https://mirelo.example') return;
-  const listeners = [];
-  window[name] = {
-    postMessage: (message) => window.appReceive(message),
-    addEventListener: (type, listener) => {
-      if (type === 'message') listeners.push(listener);
-    },
-  };
-  Object.defineProperty(window, 'appDeliver', {
-    value: (data) => listeners.forEach((listener) => listener({ data })),
-  });
-}
 
 before(async () => {
   profile = mkdtempSync(join(tmpdir(), 'mirelo-bridge-'));

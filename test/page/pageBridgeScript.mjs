@@ -23,3 +23,22 @@ export function pageBridgeScript() {
     .map(([token]) => (token === 'OBJECT_NAME' ? OBJECT_NAME : JSON.parse(token)))
     .join('');
 }
+
+/**
+ * The app's object as the WebView injects it for the server's origin (an init script): its
+ * messages go to the binding `appReceive`, and `appDeliver(data)` hands the frame the app's
+ * answer, as the object's message listeners get it.
+ */
+export function injectAppObject(name) {
+  if (location.origin !== 'https://mirelo.example') return;
+  const listeners = [];
+  window[name] = {
+    postMessage: (message) => window.appReceive(message),
+    addEventListener: (type, listener) => {
+      if (type === 'message') listeners.push(listener);
+    },
+  };
+  Object.defineProperty(window, 'appDeliver', {
+    value: (data) => listeners.forEach((listener) => listener({ data })),
+  });
+}

@@ -36,7 +36,7 @@ public final class PageDownloadsBench {
             }
         };
         PageDownloads downloads = new PageDownloads("mirelo.example", new DownloadsFolder(app, () -> null), told,
-                Runnable::run, (task, delayMs) -> () -> {}, () -> true);
+                Runnable::run, (task, delayMs) -> () -> {}, () -> UserActivation.Save.START);
         byte[] part = new byte[PageDownloads.PART_BYTES];
         for (int i = 0; i < part.length; i++) part[i] = (byte) (i % 251);
         String data = Base64.getEncoder().encodeToString(part);

@@ -19,9 +19,37 @@ import java.util.List;
  * the page ("reply <text>"), the scripts to run in the main frame ("evaluate <script>"), the
  * downloads handed on the old way ("handoff <url>") and the outcomes ("outcome saved <name>",
  * "outcome tooLarge", "outcome failed"), then "taken <true|false>" for a message, and "end".
+ *
+ * Every file may start, unless the second argument is "user": then the user's say decides
+ * (the real UserActivation, on a clock that only the input moves), and the input also has
+ * "input" (the user taps the browser), "wait <ms>", "answer <allow|block>" (to the last
+ * question) and "page" (a new document); a question put to the user prints "question <n>".
  */
 public final class PageDownloadsDriver {
+    private static final List<Integer> questions = new ArrayList<>();
+
+    /** The user's say: every file, or the real rule on the driver's clock. */
+    private static PageDownloads.Starts starts(UserActivation user, long[] now) {
+        if (user == null) return () -> UserActivation.Save.START;
+        return new PageDownloads.Starts() {
+            @Override
+            public UserActivation.Save take() {
+                return user.takeForSave();
+            }
+
+            @Override
+            public void ask(java.util.function.Consumer<Boolean> answered) {
+                int question = user.ask(answered);
+                if (question == 0) return;
+                questions.add(question);
+                System.out.println("question " + question);
+            }
+        };
+    }
+
     public static void main(String[] args) throws Exception {
+        long[] now = {1_000_000};
+        UserActivation user = args.length > 1 && args[1].equals("user") ? new UserActivation(() -> now[0]) : null;
         FakeAppContext app = FakeAppContext.withHost(args[0]);
         app.granted.add(android.Manifest.permission.WRITE_EXTERNAL_STORAGE);
         File cache = new File(System.getProperty("android.storage"), "Android/data/com.mirelo.app/cache");
@@ -48,11 +76,19 @@ public final class PageDownloadsDriver {
                 Runnable::run, (task, delayMs) -> {
                     timers.add(task);
                     return () -> timers.remove(task);
-                }, () -> true); // every file may start: the user's say is the JVM cases'
+                }, starts(user, now));
         BufferedReader in = new BufferedReader(new InputStreamReader(System.in, StandardCharsets.UTF_8));
         for (String line; (line = in.readLine()) != null; ) {
             String[] fields = line.split(" ");
-            if (fields[0].equals("quiet")) {
+            if (user != null && fields[0].equals("input")) {
+                user.onInput();
+            } else if (fields[0].equals("wait")) {
+                now[0] += Long.parseLong(fields[1]);
+            } else if (user != null && fields[0].equals("answer")) {
+                UserActivation.answer(questions.get(questions.size() - 1), fields[1].equals("allow"));
+            } else if (user != null && fields[0].equals("page")) {
+                user.onNewPage();
+            } else if (fields[0].equals("quiet")) {
                 for (Runnable timer : new ArrayList<>(timers)) {
                     // A timer that has fired is gone, as with a real scheduler.
                     timers.remove(timer);

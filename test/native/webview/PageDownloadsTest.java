@@ -243,6 +243,8 @@ public final class PageDownloadsTest {
         final List<String> outcomes = new ArrayList<>();
         final List<String> replies = new ArrayList<>();
         final List<Runnable> timers = new ArrayList<>();
+        // The questions put to the user, by number.
+        final List<Integer> questions = new ArrayList<>();
         final PageDownloads downloads_;
         // The user's say over new files; none lets every file start (the cases not about it).
         UserActivation user;
@@ -311,13 +313,14 @@ public final class PageDownloadsTest {
                 return () -> timers.remove(task);
             }, new PageDownloads.Starts() {
                 @Override
-                public boolean take() {
-                    return user == null || user.takeForSave();
+                public UserActivation.Save take() {
+                    return user == null ? UserActivation.Save.START : user.takeForSave();
                 }
 
                 @Override
-                public void ended() {
-                    if (user != null) user.saveEnded();
+                public void ask(java.util.function.Consumer<Boolean> answered) {
+                    int question = user.ask(answered);
+                    if (question != 0) questions.add(question);
                 }
             });
         }
@@ -366,58 +369,112 @@ public final class PageDownloadsTest {
         return text.getBytes(StandardCharsets.UTF_8);
     }
 
-    /** A file starts only within the user's say: never on load, a bounded number per tap. */
+    /**
+     * Steps of a page and its user, over the cases' clock: "input" (a tap), "wait N" (ms),
+     * "file" (the page sends a one-byte file), "allow" or "block" (the user answers the last
+     * question), "page" (a new document), "quiet" (every time limit passes). Each file, and
+     * each answer or event that ends a file that waits, adds what became of it: S saved, x
+     * stopped, ? waiting for the user. Returns that and the number of questions put.
+     */
+    private static String saves(String steps) throws Exception {
+        long[] now = {5_000_000};
+        Harness h = new Harness();
+        h.user = new UserActivation(() -> now[0]);
+        StringBuilder out = new StringBuilder();
+        int id = 0;
+        int waiting = 0;
+        for (String step : steps.split(", ")) {
+            String[] words = step.split(" ");
+            h.replies.clear();
+            int file = waiting;
+            switch (words[0]) {
+                case "input": h.user.onInput(); continue;
+                case "wait": now[0] += Long.parseLong(words[1]); continue;
+                case "file":
+                    file = ++id;
+                    h.send(start(file, 1, "", "file" + file + ".txt"));
+                    break;
+                case "allow": case "block":
+                    if (!h.questions.isEmpty()) UserActivation.answer(h.questions.get(h.questions.size() - 1), words[0].equals("allow"));
+                    break;
+                case "page": h.user.onNewPage(); break;
+                case "quiet": h.quiet(); break;
+                default: throw new IllegalArgumentException(step);
+            }
+            if (h.replies.contains("next " + file)) {
+                h.send(part(file, 0, utf8("x")));
+                h.send(end(file, 1));
+                out.append(h.replies.contains("done " + file) ? "S" : "!");
+                if (file == waiting) waiting = 0;
+            } else if (h.replies.contains("stop " + file)) {
+                out.append("x");
+                if (file == waiting) waiting = 0;
+            } else if (words[0].equals("file")) {
+                out.append("?");
+                waiting = file;
+            }
+        }
+        String unreported = h.outcomes.stream().filter(o -> !o.startsWith("saved")).collect(java.util.stream.Collectors.joining(","));
+        return out + " " + h.questions.size() + (unreported.isEmpty() ? "" : " " + unreported);
+    }
+
+    /**
+     * A file starts by Chrome's rule: the first after each of the user's actions however late;
+     * a further one only once the user has allowed the page several files, asked once a page.
+     */
     private static void userSay() throws Exception {
+        String[][] cases = {
+            {"on load, without an action", "file", "x 0"},
+            {"an export 20 s after the tap", "input, wait 20000, file", "S 0"},
+            {"an export an hour after the tap", "input, wait 3600000, file", "S 0"},
+            {"one free file per action", "input, file, input, wait 30000, file", "SS 0"},
+            {"a second file asks; allowed, it and the next are saved", "input, file, file, allow, file, file", "S?SSS 1"},
+            {"a second file asks; blocked, it and the next are stopped", "input, file, file, block, file", "S?xx 1"},
+            {"after a block, a new tap gives one file again and no new question", "input, file, file, block, input, file, file", "S?xSx 1"},
+            {"the answer holds until the page changes; the next page asks anew",
+                "input, file, file, allow, page, file, input, file, file", "S?SxS? 2"},
+            {"a new page refuses the file that waits", "input, file, file, page", "S?x 1"},
+            {"an answer to the last page's question counts for nothing", "input, file, file, page, allow, input, file, file", "S?xS? 2"},
+            {"no answer in time: the file is stopped, the late answer holds for the page",
+                "input, file, file, quiet, allow, file", "S?xS 1"},
+            {"a page that reloads itself after a block cannot ask again", "input, file, file, block, page, file, page, file", "S?xxx 1"},
+            {"a file while the question is out is stopped, the waiting one is left alone", "input, file, file, file, allow", "S?xS 1"},
+            {"a page that asks on load asks nobody", "page, file, file", "xx 0"},
+        };
+        for (String[] row : cases) {
+            checks.check("user's say: " + row[0], row[2], saves(row[1]));
+        }
+
         long[] now = {5_000_000};
         {
+            // A refused start during a file leaves that file alone: the page was blocked, and the
+            // user's new tap is spent on the running file.
             Harness h = new Harness();
             h.user = new UserActivation(() -> now[0]);
-            checks.check("on load: the start is a download message", true, h.send(start(1, 3, "", "load.txt")));
-            checks.check("on load: the page is told to stop", List.of("stop 1"), h.replies);
-            h.send(part(1, 0, utf8("abc")));
-            h.send(end(1, 1));
-            checks.check("on load: nothing saved, nothing reported", "[] []", Arrays.toString(h.files()) + " " + h.outcomes);
-            checks.check("on load: no timer", 0, h.timers.size());
-
-            // A tap, then the file within the window: saved.
-            h.replies.clear();
             h.user.onInput();
-            now[0] += 3_000;
-            h.send(start(2, 3, "", "tapped.txt"));
-            h.send(part(2, 0, utf8("abc")));
-            h.send(end(2, 1));
-            checks.check("after a tap: saved", List.of("tapped.txt"), Arrays.asList(h.files()));
-            checks.check("after a tap: replies", List.of("next 2", "next 2", "done 2"), h.replies);
-
-            // Long after the tap: refused again.
-            h.replies.clear();
-            now[0] += 60_000;
-            h.send(start(3, 3, "", "late.txt"));
-            checks.check("long after the tap: stopped", List.of("stop 3"), h.replies);
-
-            // A refused start during a file leaves that file alone.
+            h.user.takeForSave();
+            UserActivation.answer(h.user.ask(allowed -> {}), false);
             h.user.onInput();
-            h.replies.clear();
             h.send(start(4, 6, "", "running.txt"));
             h.send(part(4, 0, utf8("abc")));
-            for (int i = 0; i < UserActivation.SAVES_PER_ACTION; i++) h.user.takeForSave();
             h.send(start(5, 3, "", "intruder.txt"));
             h.send(part(4, 1, utf8("def")));
             h.send(end(4, 2));
             checks.check("a refused start during a file: that file goes on", List.of("next 4", "next 4", "stop 5", "next 4", "done 4"), h.replies);
         }
         {
-            // Two thousand files sent after one tap: only the bound is saved.
+            // Two thousand files sent after one tap, the user blocks at the question: one saved.
             Harness h = new Harness();
             h.user = new UserActivation(() -> now[0]);
             h.user.onInput();
             for (int id = 1; id <= 2000; id++) {
                 h.send(start(id, 1, "", "many.txt"));
+                if (id == 2) UserActivation.answer(h.questions.get(0), false);
                 h.send(part(id, 0, utf8("x")));
                 h.send(end(id, 1));
             }
-            checks.check("2000 files after one tap: the bound is saved", UserActivation.SAVES_PER_ACTION, h.files().length);
-            checks.check("2000 files after one tap: reported as saved", UserActivation.SAVES_PER_ACTION, h.outcomes.size());
+            checks.check("2000 files after one tap, blocked: one saved", 1, h.files().length);
+            checks.check("2000 files after one tap, blocked: one question", 1, h.questions.size());
         }
     }
 
@@ -737,7 +794,7 @@ public final class PageDownloadsTest {
             // object and script are registered; then a server blob is asked of the page, on the
             // UI thread.
             PageDownloadChannel channel = new PageDownloadChannel(FakeAppContext.withHost(HOST), () -> null, Runnable::run,
-                    (outcome, name, id) -> {}, new UserActivation(() -> 0));
+                    (outcome, name, id) -> {}, question -> {}, new UserActivation(() -> 0));
             checks.check("channel origin", "https://mirelo.example", channel.origin());
             checks.check("channel before registration", false, channel.fromDownloadHandler(blob, page, script -> {}, () -> {}));
             channel.registered();
@@ -747,12 +804,12 @@ public final class PageDownloadsTest {
             checks.check("channel leaves a foreign blob", false, channel.fromDownloadHandler(blob, "https://evil.example/", script -> {}, () -> {}));
             checks.check("channel origin with extra hosts: the server's alone", "https://mirelo.example",
                     new PageDownloadChannel(FakeAppContext.withHosts(HOST, "sso.example.com,files.mirelo.example"), () -> null, Runnable::run, (o, n, i) -> {},
-                            new UserActivation(() -> 0)).origin());
+                            question -> {}, new UserActivation(() -> 0)).origin());
             checks.check("channel leaves a blob of an extra host", false,
                     channel.fromDownloadHandler("blob:https://files.mirelo.example/0b1c", "https://files.mirelo.example/", script -> {}, () -> {}));
             checks.check("channel without a host", null,
                     new PageDownloadChannel(FakeAppContext.withoutHostResource(), () -> null, Runnable::run, (o, n, i) -> {},
-                            new UserActivation(() -> 0)).origin());
+                            question -> {}, new UserActivation(() -> 0)).origin());
         }
 
         {
@@ -761,11 +818,12 @@ public final class PageDownloadsTest {
             Harness h = new Harness();
             List<Runnable> thread = new ArrayList<>();
             List<String> events = new ArrayList<>();
+            List<Integer> asked = new ArrayList<>();
             // The user has just tapped: the page may start its files.
             UserActivation tapped = new UserActivation(() -> 0);
             tapped.onInput();
             PageDownloadChannel channel = new PageDownloadChannel(h.app, () -> null, Runnable::run,
-                    (outcome, name, id) -> events.add(outcome + (name == null ? "" : " " + name)), tapped, thread::add,
+                    (outcome, name, id) -> events.add(outcome + (name == null ? "" : " " + name)), asked::add, tapped, thread::add,
                     (task, delayMs) -> {
                         h.timers.add(task);
                         return () -> h.timers.remove(task);
@@ -794,6 +852,7 @@ public final class PageDownloadsTest {
             // wait for the downloads thread, the rest are dropped and the file under way fails.
             pageAnswers.clear();
             events.clear();
+            tapped.onInput();
             channel.onMessage(start(2, 4, "", "flood.txt"), ORIGIN, true, pageAnswers::add);
             drain(thread);
             String harmless = "{\"mireloDownload\":\"asked\",\"url\":\"" + "blob:https://mirelo.example/0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0" + "\",\"taken\":true}";
@@ -807,12 +866,24 @@ public final class PageDownloadsTest {
             checks.check("flood: its later parts are stopped", "stop 2", pageAnswers.get(pageAnswers.size() - 1));
             checks.check("flood: no file, no leftovers", true, h.files().length == 1 && h.leftovers() == 0);
             events.clear();
+            tapped.onInput();
             channel.onMessage(start(3, 2, "", "after.txt"), ORIGIN, true, pageAnswers::add);
             drain(thread);
             channel.onMessage(part(3, 0, utf8("ok")), ORIGIN, true, pageAnswers::add);
             channel.onMessage(end(3, 1), ORIGIN, true, pageAnswers::add);
             drain(thread);
             checks.check("flood: the next file is saved", List.of("saved after.txt"), events);
+
+            // A further file without a new tap: the question goes out on the UI thread, and the
+            // file waits for its answer.
+            pageAnswers.clear();
+            channel.onMessage(start(4, 2, "", "more.txt"), ORIGIN, true, pageAnswers::add);
+            drain(thread);
+            checks.check("channel: a further file puts the question", 1, asked.size());
+            checks.check("channel: the file waits for the answer", List.of(), pageAnswers);
+            UserActivation.answer(asked.get(0), true);
+            drain(thread);
+            checks.check("channel: allowed, the file starts", List.of("next 4"), pageAnswers);
         }
 
         // Without its page script the browser registers nothing for the page downloads.

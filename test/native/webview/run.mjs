@@ -387,7 +387,7 @@ function standInProblems(standInFile, realFile) {
     /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\) \{\s*if \(navigationGuard\.refuses\(view, request\.getUrl\(\)\.toString\(\), request\.isForMainFrame\(\)\)\) return true;\s*return super\.shouldOverrideUrlLoading\(view, request\);\s*\}/.test(
       source,
     ) &&
-      /public void onPageStarted\(WebView webView, String url, Bitmap favicon\) \{\s*mLastLoadFailed = false;\s*if \(navigationGuard\.onPageStarted\(webView, url\)\) return;\s*super\.onPageStarted\(webView, url, favicon\);\s*\(\(AppWebView\) webView\)\.injectPullScript\(\);\s*\}/.test(
+      /public void onPageStarted\(WebView webView, String url, Bitmap favicon\) \{\s*\(\(AppWebView\) webView\)\.onNewPage\(\);\s*mLastLoadFailed = false;\s*if \(navigationGuard\.onPageStarted\(webView, url\)\) return;\s*super\.onPageStarted\(webView, url, favicon\);\s*\(\(AppWebView\) webView\)\.injectPullScript\(\);\s*\}/.test(
         source,
       ) &&
       /public void doUpdateVisitedHistory\(WebView webView, String url, boolean isReload\) \{\s*if \(navigationGuard\.onHistoryUpdated\(webView, url\)\) return;\s*super\.doUpdateVisitedHistory\(webView, url, isReload\);\s*\}/.test(
@@ -601,7 +601,12 @@ let sharedCompiled = false;
   );
   check(
     'page downloads: outcomes go out on the file-download event',
-    /this::post, this::dispatchDownloadOutcome, userActivation\)/.test(source) &&
+    /this::post, this::dispatchDownloadOutcome,\s*this::dispatchSaveQuestion, userActivation\)/.test(
+      source,
+    ) &&
+      /protected void dispatchSaveQuestion\(int question\) \{[^}]*new FileDownloadEvent\(/.test(
+        source,
+      ) &&
       /protected void dispatchDownloadOutcome\(String outcome, @Nullable String fileName, int savedId\) \{[^}]*new FileDownloadEvent\(/.test(
         source,
       ),

@@ -5,6 +5,9 @@ import android.view.KeyEvent;
 import android.view.MotionEvent;
 import android.view.accessibility.AccessibilityNodeInfo;
 import android.view.accessibility.AccessibilityNodeProvider;
+import android.view.inputmethod.EditorInfo;
+import android.view.inputmethod.InputConnection;
+import android.view.inputmethod.TextAttribute;
 import android.webkit.FakeEngine;
 
 import com.facebook.react.bridge.ReactApplicationContext;
@@ -22,6 +25,7 @@ import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
 import java.util.Map;
+import java.util.function.Function;
 
 /**
  * The app's browser view, view manager and package on the library's (the stand-ins of the
@@ -72,6 +76,7 @@ public final class AppWebViewTest {
         chromeClient();
         downloads();
         userActions();
+        keyboard();
         registration();
         checks.finish();
     }
@@ -221,6 +226,84 @@ public final class AppWebViewTest {
             checks.check("the engine's node provider: one wrapper, asked for again", true,
                     view.getAccessibilityNodeProvider() == view.getAccessibilityNodeProvider());
         }
+    }
+
+    /** The engine's keyboard connection (Chromium's): what reaches it, and what it answers. */
+    private static final class EngineConnection implements InputConnection {
+        final List<String> calls = new ArrayList<>();
+
+        @Override
+        public boolean sendKeyEvent(KeyEvent event) {
+            calls.add("key " + event.getAction());
+            return true;
+        }
+
+        @Override
+        public boolean performEditorAction(int editorAction) {
+            calls.add("action " + editorAction);
+            return true;
+        }
+
+        @Override
+        public boolean commitText(CharSequence text, int newCursorPosition) {
+            calls.add("commit " + text.toString().replace("\n", "\\n"));
+            return true;
+        }
+
+        @Override
+        public boolean setComposingText(CharSequence text, int newCursorPosition) {
+            calls.add("compose " + text);
+            return true;
+        }
+
+        @Override
+        public boolean finishComposingText() {
+            calls.add("finish");
+            return false;
+        }
+
+        @Override
+        public boolean deleteSurroundingText(int beforeLength, int afterLength) {
+            calls.add("delete " + beforeLength);
+            return true;
+        }
+    }
+
+    /**
+     * The on-screen keyboard: its keys, its Enter / Go / Send and its text go to the engine's
+     * connection and never through dispatchKeyEvent. Through the connection that the view
+     * hands the keyboard, a key released, an editor action and committed text with a line
+     * break are the user's action; typing is not; every call reaches the engine, answered as
+     * the engine answered it.
+     */
+    private static void keyboard() {
+        Object[][] calls = {
+            {"Enter released", (Function<InputConnection, Boolean>) c -> c.sendKeyEvent(new KeyEvent(KeyEvent.ACTION_UP, KeyEvent.KEYCODE_ENTER)), true, "key 1"},
+            {"Enter pressed", (Function<InputConnection, Boolean>) c -> c.sendKeyEvent(new KeyEvent(KeyEvent.ACTION_DOWN, KeyEvent.KEYCODE_ENTER)), false, "key 0"},
+            {"Go", (Function<InputConnection, Boolean>) c -> c.performEditorAction(EditorInfo.IME_ACTION_GO), true, "action 2"},
+            {"Send", (Function<InputConnection, Boolean>) c -> c.performEditorAction(EditorInfo.IME_ACTION_SEND), true, "action 4"},
+            {"a line break committed", (Function<InputConnection, Boolean>) c -> c.commitText("\n", 1), true, "commit \\n"},
+            {"a line break committed with a text attribute (Android 13)",
+                (Function<InputConnection, Boolean>) c -> c.commitText("ok\n", 1, new TextAttribute.Builder().build()), true, "commit ok\\n"},
+            {"a word committed", (Function<InputConnection, Boolean>) c -> c.commitText("Ali", 1), false, "commit Ali"},
+            {"a word committed with a text attribute", (Function<InputConnection, Boolean>) c -> c.commitText("Ali", 1, null), false, "commit Ali"},
+            {"typing", (Function<InputConnection, Boolean>) c -> c.setComposingText("Al", 1), false, "compose Al"},
+            {"a word finished", (Function<InputConnection, Boolean>) c -> c.finishComposingText(), false, "finish"},
+            {"a deletion", (Function<InputConnection, Boolean>) c -> c.deleteSurroundingText(1, 0), false, "delete 1"},
+        };
+        for (Object[] row : calls) {
+            RecordingView view = new RecordingView(context());
+            EngineConnection engine = new EngineConnection();
+            FakeEngine.provideInputConnection(view, engine);
+            InputConnection keyboard = view.onCreateInputConnection(new EditorInfo());
+            @SuppressWarnings("unchecked")
+            boolean answered = ((Function<InputConnection, Boolean>) row[1]).apply(keyboard);
+            checks.check("keyboard: " + row[0] + " is the user's action", row[2], view.userActed());
+            checks.check("keyboard: " + row[0] + " reaches the engine, once", List.of(row[3]), engine.calls);
+            checks.check("keyboard: " + row[0] + " is answered as the engine answered", !row[3].equals("finish"), answered);
+        }
+        RecordingView view = new RecordingView(context());
+        checks.check("keyboard: no connection of the engine's: none", null, view.onCreateInputConnection(new EditorInfo()));
     }
 
     private static void registration() {

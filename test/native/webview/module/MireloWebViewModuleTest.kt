@@ -1,9 +1,10 @@
 // Cases for the browser's Expo module (MireloWebViewModule.kt), compiled with the stand-ins
 // (test/native/stand-ins, Expo's Kotlin ones among them) and the app's classes: the
 // host that JavaScript takes is the one the permission rule reads, its extra hosts the ones the
-// navigation rule reads, a saved file opens through the Downloads folder, and the WebView's
-// status names its package and version and says whether it has the page features, or that it
-// is unknown while the WebView package is being updated.
+// navigation rule reads, a saved file opens through the Downloads folder, an answer to the
+// question of several files goes to the browsers' questions, and the WebView's status names its
+// package and version and says whether it has the page features, or that it is unknown while
+// the WebView package is being updated.
 package com.mirelo.webview
 
 import android.content.pm.PackageInfo
@@ -30,6 +31,8 @@ fun main() {
         checks.check("$name: extraHosts", extraHosts, definition.constant.getValue("extraHosts")())
         // No file of that number was saved in this process: nothing to open.
         checks.check("$name: an unknown saved file does not open", false, definition.asyncFunctions.getValue("openSavedDownload").body(arrayOf(999_999)))
+        // No question of that number is out: the answer changes nothing.
+        checks.check("$name: an answer to no question is taken", Unit, definition.asyncFunctions.getValue("answerSaveQuestion").body(arrayOf(999_999, true)))
     }
     webViewStatusCases(checks)
     checks.finish()

@@ -38,12 +38,12 @@ public final class PageBridgeTest {
         final List<Object[]> timers = new ArrayList<>();
         PageMessage lastShare;
         PageMessage lastFrame;
-        Runnable finished;
+        java.util.function.Consumer<Boolean> finished;
         boolean printOpens = true;
         boolean sheetFails = false;
 
         @Override
-        public boolean print(String jobName, PageMessage frame, Runnable finished) {
+        public boolean print(String jobName, PageMessage frame, java.util.function.Consumer<Boolean> finished) {
             printed.add(jobName);
             lastFrame = frame;
             this.finished = finished;
@@ -316,7 +316,7 @@ public final class PageBridgeTest {
         PageMessage print = PageMessage.accept(PageMessage.PRINT, true, SERVER, HOST);
         FakePlatform platform = new FakePlatform();
         UserActivation user = new UserActivation(() -> now);
-        PageRequests requests = new PageRequests(platform, user);
+        PageRequests requests = new PageRequests(platform, user, new PrintThrottle(() -> now));
         Replies replies = new Replies();
         user.onInput();
         requests.onRequest(print, "Invoice", HOST, replies);
@@ -339,28 +339,34 @@ public final class PageBridgeTest {
         platform.advance(PageRequests.PRINT_TIMEOUT_MS * 10);
         checks.check("no timeout while the dialog shows", 3, replies.sent.size());
         requests.onResume();
-        platform.finished.run();
+        platform.finished.accept(false);
         checks.check("the job's end answers the document once", 4, replies.sent.size());
-        platform.finished.run();
+        platform.finished.accept(false);
         platform.advance(PageRequests.PRINT_TIMEOUT_MS);
         checks.check("a second report or a late timeout changes nothing", 4, replies.sent.size());
+
+        // A script's print needs no action, as in Chrome; one right after a cancelled one
+        // waits (PrintThrottle), one in answer to the user does not.
         requests.onRequest(print, "Invoice", HOST, replies);
-        checks.check("no print again after the dismissal without a new action", 1, platform.printed.size());
+        checks.check("a script's print long after the tap opens", 2, platform.printed.size());
+        platform.finished.accept(false);
+        requests.onRequest(print, "Invoice", HOST, replies);
+        checks.check("a script's print right after a cancelled one waits", 2, platform.printed.size());
         user.onInput();
         requests.onRequest(print, "Invoice", HOST, replies);
-        checks.check("a print after a new action", 2, platform.printed.size());
+        checks.check("a print in answer to the user is not throttled", 3, platform.printed.size());
 
         // The print service never shows its dialog: the print ends on the timeout.
         platform.advance(PageRequests.PRINT_TIMEOUT_MS - 1);
         user.onInput();
         requests.onRequest(print, "Invoice", HOST, replies);
-        checks.check("before the timeout no other print", 2, platform.printed.size());
+        checks.check("before the timeout no other print", 3, platform.printed.size());
         int answered = replies.sent.size();
         platform.advance(1);
         checks.check("the timeout ends a print whose dialog never showed", answered + 1, replies.sent.size());
         user.onInput();
         requests.onRequest(print, "Invoice", HOST, replies);
-        checks.check("a print after the timeout", 3, platform.printed.size());
+        checks.check("a print after the timeout", 4, platform.printed.size());
 
         // A dialog that showed and let the app come back, with no report from its job.
         requests.onPause();
@@ -374,13 +380,13 @@ public final class PageBridgeTest {
         requests.onRequest(print, "Invoice", HOST, replies);
         user.onInput();
         requests.onRequest(print, "Invoice", HOST, replies);
-        checks.check("a dialog that did not open does not block the next print", 5, platform.printed.size());
+        checks.check("a dialog that did not open does not block the next print", 6, platform.printed.size());
         checks.check("nor leaves a timer", 0, platform.timers.size());
 
         requests.onGone();
         user.onInput();
         requests.onRequest(print, "Invoice", HOST, replies);
-        checks.check("no print once the browser is gone", 5, platform.printed.size());
+        checks.check("no print once the browser is gone", 6, platform.printed.size());
     }
 
     /** A frame's print: its document and base, read from the page script's own shape. */
@@ -415,13 +421,13 @@ public final class PageBridgeTest {
 
         FakePlatform platform = new FakePlatform();
         UserActivation user = new UserActivation(() -> now);
-        PageRequests requests = new PageRequests(platform, user);
+        PageRequests requests = new PageRequests(platform, user, new PrintThrottle(() -> now));
         Replies replies = new Replies();
         requests.onResume();
         user.onInput();
         requests.onRequest(frame, "Invoice 7", HOST, replies);
         checks.check("a frame's print opens for its document", frame, platform.lastFrame);
-        platform.finished.run();
+        platform.finished.accept(true);
         checks.check("and answers the frame when its job ends", List.of(PageMessage.PRINTED), replies.sent);
     }
 
@@ -430,7 +436,7 @@ public final class PageBridgeTest {
         FakePlatform platform = new FakePlatform();
         // Every request comes right after a tap: the user's say is withoutTheUser's.
         UserActivation user = new UserActivation(() -> now);
-        PageRequests requests = new PageRequests(platform, user);
+        PageRequests requests = new PageRequests(platform, user, new PrintThrottle(() -> now));
         Replies replies = new Replies();
         tap(user, requests).onRequest(request(1), "", HOST, replies);
         checks.check("no share before the app is in front", List.of(PageMessage.reply(1, "NotAllowedError")), replies.sent);
@@ -515,19 +521,23 @@ public final class PageBridgeTest {
         return requests;
     }
 
-    /** A print or share posted by the page without the user's action opens nothing. */
+    /**
+     * A share posted by the page without the user's action opens nothing; a print does, as a
+     * script's print() does in Chrome.
+     */
     static void withoutTheUser() {
         FakePlatform platform = new FakePlatform();
         UserActivation user = new UserActivation(() -> now);
-        PageRequests requests = new PageRequests(platform, user);
+        PageRequests requests = new PageRequests(platform, user, new PrintThrottle(() -> now));
         Replies replies = new Replies();
         PageMessage print = PageMessage.accept(PageMessage.PRINT, true, SERVER, HOST);
         requests.onResume();
 
         requests.onRequest(request(1), "", HOST, replies);
+        checks.check("a share posted without a touch: refused", List.of(PageMessage.reply(1, "NotAllowedError")), replies.sent);
         requests.onRequest(print, "", HOST, replies);
-        checks.check("posted without a touch: refused", List.of(PageMessage.reply(1, "NotAllowedError"), PageMessage.PRINTED), replies.sent);
-        checks.check("posted without a touch: nothing opens", "0 0", platform.sheets.size() + " " + platform.printed.size());
+        checks.check("posted without a touch: the print opens, no sheet", "0 1", platform.sheets.size() + " " + platform.printed.size());
+        platform.finished.accept(true);
 
         replies.sent.clear();
         user.onInput();
@@ -547,7 +557,7 @@ public final class PageBridgeTest {
 
         replies.sent.clear();
         requests.onRequest(print, "", HOST, replies);
-        checks.check("a print refused for the open sheet spent no action: after the pick it opens", 1, platform.printed.size());
+        checks.check("a print refused for the open sheet: after the pick it opens", 2, platform.printed.size());
         user.onInput();
         requests.onRequest(request(4), "", HOST, replies);
         checks.check("no share while the print dialog is on", List.of(PageMessage.reply(4, "InvalidStateError")), replies.sent);

@@ -11,5 +11,6 @@ public class Build {
         public static final int N_MR1 = 25;
         public static final int O = 26;
         public static final int Q = 29;
+        public static final int TIRAMISU = 33;
     }
 }

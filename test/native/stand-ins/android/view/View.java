@@ -3,6 +3,8 @@ package android.view;
 import android.content.Context;
 import android.os.Bundle;
 import android.view.accessibility.AccessibilityNodeProvider;
+import android.view.inputmethod.EditorInfo;
+import android.view.inputmethod.InputConnection;
 
 /** Stub of Android's View: only what the module's code touches, real signatures. */
 public class View {
@@ -95,5 +97,10 @@ public class View {
 
     public void setSystemUiVisibility(int visibility) {
         throw new RuntimeException("Stub!");
+    }
+
+    /** A plain view has no text to edit: no connection for the keyboard. */
+    public InputConnection onCreateInputConnection(EditorInfo outAttrs) {
+        return null;
     }
 }

@@ -5,6 +5,8 @@ import android.os.Bundle;
 import android.print.PrintDocumentAdapter;
 import android.view.ViewGroup;
 import android.view.accessibility.AccessibilityNodeProvider;
+import android.view.inputmethod.EditorInfo;
+import android.view.inputmethod.InputConnection;
 
 import java.util.ArrayList;
 import java.util.List;
@@ -102,5 +104,13 @@ public class WebView extends ViewGroup {
     public boolean performAccessibilityAction(int action, Bundle arguments) {
         mAccessibilityActions.add(action);
         return true;
+    }
+
+    // The keyboard's connection that the engine hands out while a page's field has focus.
+    InputConnection mInputConnection;
+
+    @Override
+    public InputConnection onCreateInputConnection(EditorInfo outAttrs) {
+        return mInputConnection;
     }
 }

@@ -1,6 +1,7 @@
 package android.webkit;
 
 import android.view.accessibility.AccessibilityNodeProvider;
+import android.view.inputmethod.InputConnection;
 
 import java.util.List;
 
@@ -23,5 +24,10 @@ public final class FakeEngine {
     /** The accessibility actions that reached the engine on the view itself. */
     public static List<Integer> accessibilityActions(WebView view) {
         return view.mAccessibilityActions;
+    }
+
+    /** The keyboard's connection to a focused field of the page (Chromium's), or none. */
+    public static void provideInputConnection(WebView view, InputConnection connection) {
+        view.mInputConnection = connection;
     }
 }

@@ -57,6 +57,11 @@ class ModuleDefinitionBuilder {
         @Suppress("UNCHECKED_CAST")
         AsyncFunctionComponent(name) { args -> body(args[0] as P0) }.also { asyncFunctions[name] = it }
 
+    @JvmName("AsyncFunctionWithTwoArguments")
+    fun <P0, P1> AsyncFunction(name: String, body: (P0, P1) -> Any?): AsyncFunctionComponent =
+        @Suppress("UNCHECKED_CAST")
+        AsyncFunctionComponent(name) { args -> body(args[0] as P0, args[1] as P1) }.also { asyncFunctions[name] = it }
+
     fun OnNewIntent(body: (Intent) -> Unit) {
         onNewIntent = body
     }

@@ -8,6 +8,8 @@ import android.view.MotionEvent;
 import android.view.ViewConfiguration;
 import android.view.ViewParent;
 import android.view.accessibility.AccessibilityNodeProvider;
+import android.view.inputmethod.EditorInfo;
+import android.view.inputmethod.InputConnection;
 import android.webkit.DownloadListener;
 import android.webkit.WebChromeClient;
 
@@ -42,11 +44,13 @@ public class AppWebView extends RNCWebView {
             ViewConfiguration.getLongPressTimeout(),
             origin -> PagePermissionRule.allows(getContext(), true, origin));
     private final Runnable pullHeld = () -> pullGate.onHeld(SystemClock.uptimeMillis());
-    // The user's last action on this view: print, share and the page's saves wait for it.
+    // The user's actions on this view, by Chrome's rules: a share waits for one, a print of
+    // the page's is not throttled right after one, and each lets the page save one file.
     protected final UserActivation userActivation = new UserActivation(SystemClock::uptimeMillis);
     private final AccessibleActions accessibleActions = new AccessibleActions(userActivation::onInput);
     protected final PageDownloadChannel pageDownloads = new PageDownloadChannel(getContext(),
-        () -> getThemedReactContext().getCurrentActivity(), this::post, this::dispatchDownloadOutcome, userActivation);
+        () -> getThemedReactContext().getCurrentActivity(), this::post, this::dispatchDownloadOutcome,
+        this::dispatchSaveQuestion, userActivation);
     // What other apps share into this one, handed to the server's share target by its page.
     protected final PageShareTargetChannel shareTarget = new PageShareTargetChannel(getContext(), this::post);
 
@@ -95,6 +99,19 @@ public class AppWebView extends RNCWebView {
     public boolean dispatchKeyEvent(KeyEvent event) {
         if (event.getAction() == KeyEvent.ACTION_UP) userActivation.onInput();
         return super.dispatchKeyEvent(event);
+    }
+
+    /**
+     * The on-screen keyboard's Enter, Go or Send is the user's action: it never reaches
+     * dispatchKeyEvent (Chromium hands it to the engine), so the connection that the engine
+     * hands the keyboard is wrapped (KeyboardInput). Chromium asks for it through a proxy view
+     * of its own, which calls this method on the UI thread; the field is still null if the
+     * WebView's own constructor asks.
+     */
+    @Override
+    public InputConnection onCreateInputConnection(EditorInfo outAttrs) {
+        InputConnection connection = super.onCreateInputConnection(outAttrs);
+        return userActivation == null ? connection : KeyboardInput.around(connection, userActivation::onInput);
     }
 
     /**
@@ -319,6 +336,27 @@ public class AppWebView extends RNCWebView {
         dispatchEvent(this, new FileDownloadEvent(UIManagerHelper.getSurfaceId(this), reactTag, event));
     }
 
+    /**
+     * A new document in the main frame (the web view client's page start): the page's answer
+     * to the question of several files ends with it.
+     */
+    void onNewPage() {
+        userActivation.onNewPage();
+    }
+
+    /**
+     * Asks JavaScript, on its onFileDownload, to put the question whether the page may save
+     * several files; it answers through the module (UserActivation.answer) by its number.
+     */
+    protected void dispatchSaveQuestion(int question) {
+        WritableMap event = Arguments.createMap();
+        event.putString("downloadUrl", "");
+        event.putString("mireloDownload", "question");
+        event.putInt("questionId", question);
+        int reactTag = RNCWebViewWrapper.getReactTagFromWebView(this);
+        dispatchEvent(this, new FileDownloadEvent(UIManagerHelper.getSurfaceId(this), reactTag, event));
+    }
+
     /** Tells JavaScript, on its onFileDownload, how a file from the page ended (see PageDownloads). */
     protected void dispatchDownloadOutcome(String outcome, @Nullable String fileName, int savedId) {
         WritableMap event = Arguments.createMap();
@@ -334,5 +372,6 @@ public class AppWebView extends RNCWebView {
     protected void cleanupCallbacksAndDestroy() {
         pageBridge.onGone();
         super.cleanupCallbacksAndDestroy();
+        userActivation.onGone();
     }
 }

@@ -39,6 +39,7 @@ public class AppWebViewClient extends RNCWebViewClient {
      */
     @Override
     public void onPageStarted(WebView webView, String url, Bitmap favicon) {
+        ((AppWebView) webView).onNewPage();
         mLastLoadFailed = false;
         if (navigationGuard.onPageStarted(webView, url)) return;
         super.onPageStarted(webView, url, favicon);

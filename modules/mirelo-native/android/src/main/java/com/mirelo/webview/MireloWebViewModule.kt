@@ -49,6 +49,13 @@ class MireloWebViewModule : Module() {
         AsyncFunction("openSavedDownload") { savedId: Int ->
             DownloadsFolder.open(context, savedId)
         }
+
+        // The user's answer to the question whether the page may save several files, by the
+        // number that the browser's event gave it; an answer to a question that is no longer
+        // out (its page has gone) changes nothing.
+        AsyncFunction("answerSaveQuestion") { questionId: Int, allow: Boolean ->
+            UserActivation.answer(questionId, allow)
+        }
     }
 }
 

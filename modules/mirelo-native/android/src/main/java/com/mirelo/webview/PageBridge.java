@@ -10,6 +10,7 @@ import android.net.Uri;
 import android.os.Bundle;
 import android.os.CancellationSignal;
 import android.os.ParcelFileDescriptor;
+import android.os.SystemClock;
 import android.print.PageRange;
 import android.print.PrintAttributes;
 import android.print.PrintDocumentAdapter;
@@ -27,6 +28,7 @@ import androidx.webkit.WebViewFeature;
 
 import java.util.Collections;
 import java.util.Set;
+import java.util.function.Consumer;
 import java.util.function.Supplier;
 
 /**
@@ -36,8 +38,9 @@ import java.util.function.Supplier;
  * The page script (PageBridgeScript) and a message listener of the app's own are registered
  * for the origin "https://" + server host only, so a foreign page or frame never gets either;
  * every message is still checked (frame, origin, exact shape) by PageMessage.accept before
- * anything opens, and opens only in answer to the user's action on the browser
- * (UserActivation). The decisions are PageRequests'; this class is the Android part.
+ * anything opens; a share opens only in answer to the user's action on the browser
+ * (UserActivation), a print under Chrome's throttle of a script's prints (PrintThrottle). The
+ * decisions are PageRequests'; this class is the Android part.
  */
 public final class PageBridge implements WebViewCompat.WebMessageListener, PageRequests.Platform {
     private static final String TAG = "MireloPageBridge";
@@ -55,7 +58,7 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
         this.webView = webView;
         this.activity = activity;
         this.serverHost = serverHost;
-        this.requests = new PageRequests(this, user);
+        this.requests = new PageRequests(this, user, new PrintThrottle(SystemClock::uptimeMillis));
     }
 
     /**
@@ -117,7 +120,7 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
     }
 
     @Override
-    public boolean print(String jobName, PageMessage frame, Runnable finished) {
+    public boolean print(String jobName, PageMessage frame, Consumer<Boolean> finished) {
         Activity current = activity.get();
         if (current == null) return false;
         try {
@@ -132,9 +135,10 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
         }
     }
 
-    private static boolean printWith(PrintManager printManager, String jobName, WebView view, Runnable finished) {
-        PrintDocumentAdapter adapter = new ReportingAdapter(view.createPrintDocumentAdapter(jobName), finished);
+    private static boolean printWith(PrintManager printManager, String jobName, WebView view, Consumer<Boolean> finished) {
+        ReportingAdapter adapter = new ReportingAdapter(view.createPrintDocumentAdapter(jobName), finished);
         PrintJob job = printManager.print(jobName, adapter, new PrintAttributes.Builder().build());
+        adapter.job = job;
         return job != null;
     }
 
@@ -146,15 +150,16 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
      * page's scripts runs a second time; it goes nowhere else (PrintViewClient), and is dropped
      * when the print times out before its dialog opens.
      */
-    private void printFrame(Activity current, PrintManager printManager, String jobName, PageMessage frame, Runnable finished) {
+    private void printFrame(Activity current, PrintManager printManager, String jobName, PageMessage frame, Consumer<Boolean> finished) {
         dropPrintView();
         WebView view = new WebView(current);
         printView = view;
-        Runnable ended = () -> {
+        Consumer<Boolean> ended = printed -> {
             if (printView == view) dropPrintView();
-            finished.run();
+            finished.accept(printed);
         };
-        PrintViewClient client = new PrintViewClient(loaded -> printWith(printManager, jobName, loaded, ended), ended);
+        PrintViewClient client =
+                new PrintViewClient(loaded -> printWith(printManager, jobName, loaded, ended), () -> ended.accept(false));
         view.setWebViewClient(client);
         CookieManager.getInstance().setAcceptThirdPartyCookies(view, true);
         view.loadDataWithBaseURL(frame.printBase, frame.printDocument, "text/html", "UTF-8", null);
@@ -168,12 +173,18 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
         printView = null;
     }
 
-    /** The browser's print adapter, which also tells when its job has finished. */
+    /**
+     * The browser's print adapter, which also tells when its job has finished and whether the
+     * user printed it: the print dialog has set the job's state by then (queued or further
+     * when the user printed, cancelled when the dialog was left).
+     */
     private static final class ReportingAdapter extends PrintDocumentAdapter {
         private final PrintDocumentAdapter adapter;
-        private final Runnable finished;
+        private final Consumer<Boolean> finished;
+        // The job that PrintManager made for this adapter, set once print() has returned.
+        PrintJob job;
 
-        ReportingAdapter(PrintDocumentAdapter adapter, Runnable finished) {
+        ReportingAdapter(PrintDocumentAdapter adapter, Consumer<Boolean> finished) {
             this.adapter = adapter;
             this.finished = finished;
         }
@@ -198,8 +209,17 @@ public final class PageBridge implements WebViewCompat.WebMessageListener, PageR
             try {
                 adapter.onFinish();
             } finally {
-                finished.run();
+                finished.accept(printed(job));
             }
+        }
+    }
+
+    /** Whether a finished job went to a printer or a file (not cancelled, not failed). */
+    static boolean printed(PrintJob job) {
+        try {
+            return job != null && (job.isQueued() || job.isStarted() || job.isBlocked() || job.isCompleted());
+        } catch (RuntimeException spoolerGone) {
+            return false;
         }
     }
 

@@ -43,6 +43,14 @@ public final class PageDownloadChannel implements WebViewCompat.WebMessageListen
         void outcome(String outcome, String fileName, int savedId);
     }
 
+    /**
+     * The question whether the page may save several files, for JavaScript to put to the user
+     * by its number (UserActivation.answer takes the answer).
+     */
+    public interface Questions {
+        void ask(int question);
+    }
+
     private static final ScheduledExecutorService THREAD = Executors.newSingleThreadScheduledExecutor(task -> {
         Thread thread = new Thread(task, "mirelo-page-downloads");
         thread.setDaemon(true);
@@ -69,8 +77,9 @@ public final class PageDownloadChannel implements WebViewCompat.WebMessageListen
      * @param uiThread runs a task on the view's UI thread (View.post)
      * @param user the browser view's user actions: a file starts only when they let it
      */
-    public PageDownloadChannel(Context context, Supplier<Activity> activity, Executor uiThread, Events events, UserActivation user) {
-        this(context, activity, uiThread, events, user, THREAD, (task, delayMs) -> {
+    public PageDownloadChannel(Context context, Supplier<Activity> activity, Executor uiThread, Events events,
+            Questions questions, UserActivation user) {
+        this(context, activity, uiThread, events, questions, user, THREAD, (task, delayMs) -> {
             ScheduledFuture<?> scheduled = THREAD.schedule(task, delayMs, TimeUnit.MILLISECONDS);
             return () -> scheduled.cancel(false);
         });
@@ -78,7 +87,7 @@ public final class PageDownloadChannel implements WebViewCompat.WebMessageListen
 
     /** With the downloads thread and its timer given (tests hold the tasks back). */
     PageDownloadChannel(Context context, Supplier<Activity> activity, Executor uiThread, Events events,
-            UserActivation user, Executor thread, PageDownloads.Scheduler scheduler) {
+            Questions questions, UserActivation user, Executor thread, PageDownloads.Scheduler scheduler) {
         this.context = context;
         this.thread = thread;
         String host = context == null ? null : PagePermissionRule.serverHost(context);
@@ -103,13 +112,14 @@ public final class PageDownloadChannel implements WebViewCompat.WebMessageListen
         downloads = new PageDownloads(host, new DownloadsFolder(context, activity), outcomes, thread, scheduler,
                 new PageDownloads.Starts() {
                     @Override
-                    public boolean take() {
+                    public UserActivation.Save take() {
                         return user.takeForSave();
                     }
 
                     @Override
-                    public void ended() {
-                        user.saveEnded();
+                    public void ask(Consumer<Boolean> answered) {
+                        int question = user.ask(answered);
+                        if (question != 0) uiThread.execute(() -> questions.ask(question));
                     }
                 });
     }

@@ -38,8 +38,11 @@ import java.util.regex.Pattern;
  * did not see being activated) is asked of the page ({@link #ask}): the script answers "asked"
  * with whether it takes it, and then sends it as any other file.
  *
- * A file starts only when the user's say ({@link Starts}) lets it: a page that sends "start"
- * on load, or a thousand times after one tap, gets "stop" and nothing is written or reported.
+ * A file starts only when the user's say ({@link Starts}) lets it: the first after each of the
+ * user's actions at once, however late; a further one only once the user has allowed the page
+ * several files, asked at most once ({@link #ANSWER_TIMEOUT_MS} for the answer, the file waits
+ * meanwhile). A page that sends "start" on load, or a thousand times after one tap that the
+ * user then blocks, gets "stop" and nothing is written or reported.
  *
  * One file at a time: the page's script sends its files one after another, so a "start"
  * during a file means that the page that sent it has gone (or misbehaves); the earlier file
@@ -131,12 +134,20 @@ public final class PageDownloads {
 
     /** The user's say over new files: UserActivation on Android. */
     public interface Starts {
-        /** Whether a new file may start now; one that may counts as started. */
-        boolean take();
+        /** What may happen with a new file now; START counts it as started. */
+        UserActivation.Save take();
 
-        /** A file that take() let start has ended, saved or not. */
-        default void ended() {}
+        /**
+         * Asks the user about a file that take() answered ASK for; `answered` runs once, on
+         * any thread, with whether it may start. Without a way to ask, the answer is no.
+         */
+        default void ask(Consumer<Boolean> answered) {
+            answered.accept(false);
+        }
     }
+
+    /** A file that waits for the user's answer this long is refused (the page waits 45 s). */
+    public static final long ANSWER_TIMEOUT_MS = 30_000;
 
     /** Runs a task after a delay; the returned runnable cancels it. */
     public interface Scheduler {
@@ -168,6 +179,8 @@ public final class PageDownloads {
         final DownloadName name;
         final Consumer<String> reply;
         Pending pending;
+        // Waiting for the user's answer: nothing is written before it.
+        boolean asking = false;
         int nextPart = 0;
         long written = 0;
         Runnable cancelTimeout;
@@ -310,7 +323,8 @@ public final class PageDownloads {
     }
 
     private void start(int id, long size, String type, String name, Consumer<String> reply) {
-        if (!starts.take()) {
+        UserActivation.Save say = starts.take();
+        if (say == UserActivation.Save.REFUSE) {
             reply.accept("stop " + id);
             return;
         }
@@ -319,19 +333,45 @@ public final class PageDownloads {
         if (before != null && before.id == id) {
             // Two senders with one id (two documents' scripts): their later parts could not be
             // told apart and would splice into one file, so the new file fails as well.
-            starts.ended();
             outcomes.failed();
             reply.accept("stop " + id);
             return;
         }
         if (size > MAX_BYTES) {
-            starts.ended();
             outcomes.tooLarge();
             reply.accept("stop " + id);
             return;
         }
         Transfer t = new Transfer(id, size, DownloadName.of(percentDecoded(name), percentDecoded(type)), reply);
         current = t;
+        if (say == UserActivation.Save.START) {
+            begin(t);
+            return;
+        }
+        // A file beyond the user's say: it waits for the user's answer, which may never come.
+        t.asking = true;
+        t.cancelTimeout = scheduler.schedule(() -> loop.execute(() -> {
+            if (current == t && t.asking) refuse(t);
+        }), ANSWER_TIMEOUT_MS);
+        starts.ask(allowed -> loop.execute(() -> {
+            if (current != t || !t.asking) return;
+            t.asking = false;
+            t.cancelTimeout.run();
+            t.cancelTimeout = null;
+            if (allowed) begin(t);
+            else refuse(t);
+        }));
+    }
+
+    /** A file that the user did not let start: the page is told to stop, the app nothing. */
+    private void refuse(Transfer t) {
+        if (t.cancelTimeout != null) t.cancelTimeout.run();
+        current = null;
+        t.reply.accept("stop " + t.id);
+    }
+
+    /** A file that may start: once the folder is ready, the page is asked for its first part. */
+    private void begin(Transfer t) {
         // The idle time counts from when the folder is ready: Android 7-9's permission dialog
         // may take the user longer than that.
         storage.prepare(writable -> loop.execute(() -> {
@@ -347,7 +387,7 @@ public final class PageDownloads {
                 return;
             }
             keepAlive(t);
-            reply.accept("next " + id);
+            t.reply.accept("next " + t.id);
         }));
     }
 
@@ -417,7 +457,6 @@ public final class PageDownloads {
     private void finish(Transfer t) {
         if (t.cancelTimeout != null) t.cancelTimeout.run();
         if (current == t) current = null;
-        starts.ended();
     }
 
     private void keepAlive(Transfer t) {

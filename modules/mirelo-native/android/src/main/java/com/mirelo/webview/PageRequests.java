@@ -1,12 +1,16 @@
 package com.mirelo.webview;
 
+import java.util.function.Consumer;
+
 /**
  * What the app does with the print and share requests of one browser, and when: the decisions
  * only, so that they run in a plain JVM test; PageBridge does the Android part.
  *
- * - Print and share open only in answer to the user: within a few seconds after a touch or a
- *   key on the browser view, one dialog per action (UserActivation), and one dialog at a time;
- *   the page's own messages cannot stand in for the user.
+ * - One dialog at a time. A share opens only in answer to the user: within a few seconds after
+ *   a touch or a key on the browser view, one sheet per action (UserActivation); the page's own
+ *   messages cannot stand in for the user. A print needs no action, as in Chrome, but a page
+ *   whose dialogs the user keeps cancelling waits longer each time before the next one
+ *   (PrintThrottle); a print within a few seconds after the user's action is not throttled.
  * - A print opens Android's print dialog, named for the page title (else the server's host),
  *   for the page as shown or for a frame's document, only while the app is in front and the
  *   browser is alive. It runs until its print job reports that it has finished, or, should the
@@ -26,9 +30,10 @@ public final class PageRequests {
         /**
          * Opens the print dialog for the page as shown (frame null) or for a frame's document;
          * false when it did not open. `finished` runs on the main thread once the print job
-         * has finished (printed, saved or cancelled).
+         * has finished, with whether the user printed it (to a printer or a file) rather than
+         * cancelled it or had it fail.
          */
-        boolean print(String jobName, PageMessage frame, Runnable finished);
+        boolean print(String jobName, PageMessage frame, Consumer<Boolean> finished);
 
         /** Opens the share sheet; pickedTicket(ticket) follows a pick. Throws when it cannot. */
         void share(PageMessage share, int ticket);
@@ -53,6 +58,7 @@ public final class PageRequests {
 
     private final Platform platform;
     private final UserActivation user;
+    private final PrintThrottle throttle;
     private boolean foreground = false;
     private boolean alive = true;
 
@@ -68,9 +74,10 @@ public final class PageRequests {
     private int shareTicket;
     private boolean pausedSinceShare;
 
-    public PageRequests(Platform platform, UserActivation user) {
+    public PageRequests(Platform platform, UserActivation user, PrintThrottle throttle) {
         this.platform = platform;
         this.user = user;
+        this.throttle = throttle;
     }
 
     /** A request that PageMessage.accept has let through, with the browser's page title. */
@@ -84,7 +91,8 @@ public final class PageRequests {
     }
 
     private void print(PageMessage request, String jobName, Reply reply) {
-        if (!foreground || printReply != null || shareReply != null || !user.takeForDialog()) {
+        // The throttle is asked last: a print refused for another reason is not counted.
+        if (!foreground || printReply != null || shareReply != null || !(user.isActive() || throttle.allows())) {
             send(reply, PageMessage.PRINTED);
             return;
         }
@@ -92,7 +100,10 @@ public final class PageRequests {
         printReply = reply == null ? message -> {} : reply;
         printTicket = ticket;
         printShown = false;
-        if (!platform.print(jobName, request.printDocument == null ? null : request, () -> printEnded(ticket))) {
+        if (!platform.print(jobName, request.printDocument == null ? null : request, printed -> {
+            if (printed) throttle.printed();
+            printEnded(ticket);
+        })) {
             printEnded(ticket);
             return;
         }
