@@ -554,6 +554,7 @@ let sharedCompiled = false;
       ['com.reactnativecommunity.webview.ChromeClientTest'],
       ['com.mirelo.webview.PageDownloadsTest', '-Dandroid.sdk=28', `-Dandroid.storage=${storage}`],
       ['com.mirelo.webview.PageChannelsTest'],
+      ['com.mirelo.webview.SignInTabTest'],
     ]) {
       const cases = run('java', [...props, '-cp', shared, test]);
       process.stdout.write(cases.output);
@@ -774,6 +775,8 @@ let bridgeCompiled = false;
     ...javaFiles(join(testDir, 'page-bridge')),
     // androidx.webkit's classes, shared with the other stubs.
     ...javaFiles(join(testDir, 'stubs', 'androidx.webkit')),
+    // The settings that androidx.webkit's WebSettingsCompat takes.
+    join(testDir, 'stubs', 'android.webkit', 'WebSettings.java'),
   ];
   const compiled = run('javac', [
     '-Xlint:all,-serial',
