@@ -2,10 +2,14 @@
 // (test/native/quick-actions/stubs/expo) against the shared stubs and the app's classes: the
 // host that JavaScript takes is the one the permission rule reads, its extra hosts the ones the
 // navigation rule reads, a saved file opens through the Downloads folder, and the WebView's
-// status names its package and version and says whether it has the page features.
+// status names its package and version and says whether it has the page features; the sign-in
+// tab's end goes to JavaScript, with the links and the return to the front that settle it.
 package com.mirelo.webview
 
+import android.content.Intent
 import android.content.pm.PackageInfo
+import android.net.Uri
+import androidx.browser.auth.AuthTabIntent
 import androidx.webkit.WebViewCompat
 import androidx.webkit.WebViewFeature
 
@@ -31,6 +35,7 @@ fun main() {
         checks.check("$name: an unknown saved file does not open", false, definition.asyncFunctions.getValue("openSavedDownload").body(arrayOf(999_999)))
     }
     webViewStatusCases(checks)
+    signInCases(checks)
     checks.finish()
 }
 
@@ -72,4 +77,42 @@ private fun webViewStatusCases(checks: Checks) {
     WebViewCompat.devicePackage = null
     WebViewCompat.noProvider = false
     WebViewFeature.SUPPORTED.clear()
+}
+
+private fun signInCases(checks: Checks) {
+    val app = FakeAppContext.withHost("erp.example.com").withSignIn("accounts.google.com", "/chat/auth/callback")
+    val provider = "https://accounts.google.com/o/oauth2/v2/auth?state=s1"
+    val callback = "https://erp.example.com/chat/auth/callback?code=c1&state=s1"
+    val module = MireloWebViewModule()
+    module.appContext.reactContext = app
+    val definition = module.definition()
+    checks.check("sign-in: its event", listOf("onSignIn"), definition.events)
+    definition.onCreate()
+
+    var activity = SignInTabTest.TabActivity(app)
+    SignInTab.opens(app, { activity }, provider)
+    activity.finishTab(AuthTabIntent.RESULT_OK, callback)
+    definition.onActivityEntersForeground()
+    checks.check("sign-in: the return goes to JavaScript to load", listOf("onSignIn" to mapOf("url" to callback)), module.sentEvents)
+
+    // A Custom Tab: its App Link return arrives as a new intent, then the tab's cancel.
+    module.sentEvents.clear()
+    activity = SignInTabTest.TabActivity(app)
+    SignInTab.opens(app, { activity }, provider)
+    activity.finishTab(AuthTabIntent.RESULT_CANCELED, null)
+    definition.onNewIntent(Intent(Intent.ACTION_VIEW).setData(Uri.parse(callback)))
+    definition.onActivityEntersForeground()
+    checks.check("sign-in: a Custom Tab's App Link return is no cancel", listOf<Any>(), module.sentEvents)
+
+    activity = SignInTabTest.TabActivity(app)
+    SignInTab.opens(app, { activity }, provider)
+    activity.finishTab(AuthTabIntent.RESULT_CANCELED, null)
+    definition.onNewIntent(Intent(Intent.ACTION_VIEW).setData(Uri.parse("https://erp.example.com/chat/")))
+    definition.onActivityEntersForeground()
+    checks.check("sign-in: a cancel goes to JavaScript once the app is in front", listOf("onSignIn" to mapOf("outcome" to "canceled")), module.sentEvents)
+
+    module.sentEvents.clear()
+    definition.onDestroy()
+    SignInTab.opens(app, { null }, provider)
+    checks.check("sign-in: nothing goes to a module that is gone", listOf<Any>(), module.sentEvents)
 }
