@@ -25,6 +25,18 @@ export interface MireloWebViewModule {
   readonly extraHosts: readonly string[] | null;
   /** Opens a file that the app saved from the page, by its number; false when no app can. */
   openSavedDownload(savedId: number): Promise<boolean>;
+  addListener<E extends keyof SignInEvents>(
+    event: E,
+    listener: SignInEvents[E],
+  ): { remove(): void };
+}
+
+/**
+ * The sign-in tab's end (SignInTab.java): the URL to load in the browser, its return on the
+ * server, or how it ended without one.
+ */
+export interface SignInEvents {
+  onSignIn: (event: { url?: string; outcome?: string }) => void;
 }
 
 /** What MireloWebViewModule says of the device's WebView. */

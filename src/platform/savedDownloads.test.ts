@@ -13,6 +13,7 @@ describe('openSavedDownload', () => {
       extraHosts: [],
       webViewStatus: null,
       openSavedDownload: jest.fn(),
+      addListener: jest.fn(),
     };
     native.openSavedDownload.mockResolvedValue(answer);
     jest.mocked(webViewModule).mockReturnValue(native);

@@ -10,6 +10,7 @@ function moduleSaying(webViewStatus: unknown): MireloWebViewModule {
     extraHosts: [],
     webViewStatus: webViewStatus as NativeWebViewStatus | null,
     openSavedDownload: jest.fn(),
+    addListener: jest.fn(),
   };
 }
 

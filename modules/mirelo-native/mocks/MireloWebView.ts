@@ -1,6 +1,6 @@
 // jest-expo's stand-in for MireloWebViewModule.kt: the host that the tests' Android project
 // would be generated with (the development placeholder) and no extra hosts, as without
-// MIRELO_EXTRA_HOSTS, an up-to-date WebView, and no app to open a saved file.
+// MIRELO_EXTRA_HOSTS, an up-to-date WebView, no app to open a saved file, and no sign-in tab.
 import type { NativeWebViewStatus } from '../index';
 
 export const serverHost: string | null = 'mirelo.example';
@@ -15,4 +15,8 @@ export const webViewStatus: NativeWebViewStatus | null = {
 
 export async function openSavedDownload(_savedId: number): Promise<boolean> {
   return false;
+}
+
+export function addListener(): { remove(): void } {
+  return { remove() {} };
 }
