@@ -7,7 +7,7 @@
 // in a temporary shared storage.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +17,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { moduleSources, sharedStubSources } from '../native/webview/appClasses.mjs';
+import { compileWithSharedStubs, moduleSources } from '../native/webview/appClasses.mjs';
 import { installAppChannel } from './appChannel.mjs';
 import { SERVER } from './server.mjs';
 
@@ -37,16 +37,11 @@ let context;
 
 /** Compiles the app's receiver with the stubs and the driver. */
 function compileReceiver() {
-  const sources = [
-    ...readdirSync(join(root, 'test', 'native', 'webview', 'stubs'), { recursive: true })
-      .filter((name) => name.endsWith('.java'))
-      .map((name) => join(root, 'test', 'native', 'webview', 'stubs', name)),
+  const compiled = compileWithSharedStubs(root, classes, [
     join(root, 'test', 'native', 'webview', 'FakeAppContext.java'),
     join(root, 'test', 'native', 'webview', 'PageDownloadsDriver.java'),
-    ...sharedStubSources(root),
-  ];
-  const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });
-  assert.equal(compiled.status, 0, compiled.stderr);
+  ]);
+  assert.equal(compiled.status, 0, compiled.output);
 }
 
 /** The app's receiver on a fresh shared storage. */

@@ -12,7 +12,7 @@
 // the request that a redirect leads to.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,7 +21,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { sharedStubSources } from '../native/webview/appClasses.mjs';
+import { compileWithSharedStubs } from '../native/webview/appClasses.mjs';
 import { SERVER } from './server.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -138,24 +138,13 @@ before(async () => {
   work = mkdtempSync(join(tmpdir(), 'mirelo-sign-in-'));
   classes = join(work, 'classes');
   mkdirSync(classes);
-  const stubs = join(native, 'stubs');
-  const compiled = spawnSync(
-    'javac',
-    [
-      '-d',
-      classes,
-      ...readdirSync(stubs, { recursive: true })
-        .filter((name) => name.endsWith('.java'))
-        .map((name) => join(stubs, name)),
-      join(native, 'Checks.java'),
-      join(native, 'FakeAppContext.java'),
-      join(native, 'SignInTabTest.java'),
-      join(native, 'SignInDriver.java'),
-      ...sharedStubSources(root),
-    ],
-    { encoding: 'utf8' },
-  );
-  assert.equal(compiled.status, 0, compiled.stderr);
+  const compiled = compileWithSharedStubs(root, classes, [
+    join(native, 'Checks.java'),
+    join(native, 'FakeAppContext.java'),
+    join(native, 'SignInTabTest.java'),
+    join(native, 'SignInDriver.java'),
+  ]);
+  assert.equal(compiled.status, 0, compiled.output);
   // The server's certificate, made for both hosts.
   const made = spawnSync(
     'openssl',

@@ -4,6 +4,7 @@
 // library's (they compile with the library's own chrome and view clients and the stand-ins in
 // library-stubs), and the rest (the rules, the pull gate and its message channel, the page
 // downloads), which compile against the shared stubs beside this file.
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -70,4 +71,27 @@ export function moduleJavaSources(root) {
   return readdirSync(join(moduleSources(root), 'java'), { recursive: true })
     .filter((name) => name.endsWith('.java'))
     .map((name) => join(moduleSources(root), 'java', name));
+}
+
+/**
+ * Compiles the module's classes that the shared stubs serve, the stubs and the given files (a
+ * test's driver and what it needs) into `out`, for a page test to run the app's native side;
+ * javac's status and messages.
+ */
+export function compileWithSharedStubs(root, out, files) {
+  const stubs = join(root, 'test', 'native', 'webview', 'stubs');
+  const compiled = spawnSync(
+    'javac',
+    [
+      '-d',
+      out,
+      ...readdirSync(stubs, { recursive: true })
+        .filter((name) => name.endsWith('.java'))
+        .map((name) => join(stubs, name)),
+      ...files,
+      ...sharedStubSources(root),
+    ],
+    { encoding: 'utf8' },
+  );
+  return { status: compiled.status, output: `${compiled.stdout ?? ''}${compiled.stderr ?? ''}` };
 }
