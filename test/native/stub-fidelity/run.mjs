@@ -5,6 +5,7 @@
 // androidx.webkit (their stubs are listed as not compared), their AndroidX is older than the
 // app's libraries (ContextCompat.registerReceiver is missing), and they write many parameter
 // types loosely (`number`, `string`, `any`): see ../api-level/declarations.mjs.
+// androidx.browser, in neither, is compared with its published API (the table below).
 //
 //   node test/native/stub-fidelity/run.mjs
 //   node test/native/stub-fidelity/run.mjs --library <stubs> <real source folder>...
