@@ -129,8 +129,8 @@ describe('signInReturnProblem', () => {
     ['/', true, 'must not be "/" alone'],
     ['/chat//cb', true, 'empty segment'],
     ['/chat/../admin', true, '"." or ".."'],
-    ['/chat/%2e%2e/admin', true, 'characters that a URL path escapes'],
-    ['/chat/auth callback', true, 'characters that a URL path escapes'],
+    ['/chat/%2e%2e/admin', true, 'characters that a browser writes escaped'],
+    ['/chat/auth callback', true, 'characters that a browser writes escaped'],
     ['/auth/saml/acs', true, 'names a SAML endpoint'],
   ])('rejects %j (sign-in hosts given: %s): %s', (value, hosts, problem) => {
     expect(signInReturnProblem(value, hosts)).toContain(problem);

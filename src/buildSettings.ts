@@ -157,7 +157,7 @@ export function signInReturnProblem(value: string, signInHosts: boolean): string
   for (const segment of segments.filter((part) => part !== '')) {
     if (segment === '.' || segment === '..') return 'must not contain "." or ".." segments';
     if (!PATH_SEGMENT.test(segment)) {
-      return `has "${segment}", which has characters that a URL path escapes (write the path with letters, digits and - . _ ~ only where you can)`;
+      return `has "${segment}", with an escape or characters that a browser writes escaped in a URL path ("%", a space, letters beyond ASCII): write the path in letters, digits and - . _ ~`;
     }
   }
   if (/saml/i.test(value)) {
