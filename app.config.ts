@@ -19,6 +19,7 @@ import { withPagePermissions } from './plugins/pagePermissions.ts';
 import { withRelease } from './plugins/release.ts';
 import { withScreenAndroid } from './plugins/screenAndroid.ts';
 import { withShareTarget } from './plugins/shareTarget.ts';
+import { signInSettings, withSignInHosts } from './plugins/signInHosts.ts';
 import {
   androidPackageProblem,
   appNameProblem,
@@ -47,6 +48,9 @@ if (!process.env.EXPO_PUBLIC_SERVER_HOST) {
 }
 // The hosts besides the server's that the browser may show (https only); none by default.
 extraHostsSetting();
+// The hosts of a sign-in that refuses embedded browsers, opened in the user's browser's Auth Tab,
+// and the server's path it returns to; none by default.
+signInSettings();
 const androidPackage = setting(
   'MIRELO_ANDROID_PACKAGE',
   DEFAULT_ANDROID_PACKAGE,
@@ -117,6 +121,7 @@ const withAppParts: ConfigPlugin = (config) =>
     withScreenAndroid,
     withPagePermissions,
     withExtraHosts,
+    withSignInHosts,
     withNotificationResources,
     withAppLinks,
     withShareTarget,

@@ -101,7 +101,12 @@ if (fingerprints.length === 0) fail(`give a keystore or a fingerprint\n${USAGE}`
 
 const statement = [
   {
-    relation: ['delegate_permission/common.handle_all_urls'],
+    // App Links (which also verify the sign-in tab's https return) and the credentials that
+    // the app and the site share (passkeys of the server's pages, Credential Manager).
+    relation: [
+      'delegate_permission/common.handle_all_urls',
+      'delegate_permission/common.get_login_creds',
+    ],
     target: {
       namespace: 'android_app',
       package_name: packageName,

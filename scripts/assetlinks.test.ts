@@ -64,7 +64,11 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 function statement(packageName: string, fingerprints: string[]) {
   return [
     {
-      relation: ['delegate_permission/common.handle_all_urls'],
+      // App Links (and the sign-in tab's https return), and the passkeys' shared credentials.
+      relation: [
+        'delegate_permission/common.handle_all_urls',
+        'delegate_permission/common.get_login_creds',
+      ],
       target: {
         namespace: 'android_app',
         package_name: packageName,

@@ -4,6 +4,8 @@ import {
   extraHostsProblem,
   MAX_EXTRA_HOSTS,
   serverHostProblem,
+  signInHostsProblem,
+  signInReturnProblem,
 } from './buildSettings';
 
 describe('serverHostProblem', () => {
@@ -80,5 +82,57 @@ describe('extraHostsProblem', () => {
     ],
   ])('rejects %j (%s)', (value, problem) => {
     expect(extraHostsProblem(value, SERVER)).toContain(problem);
+  });
+});
+
+describe('signInHostsProblem', () => {
+  const SERVER = 'erp.example.com';
+  const EXTRA = ['files.example.com'];
+
+  it.each(['', 'accounts.google.com', 'login.microsoftonline.com,acme.okta.com'])(
+    'accepts %j',
+    (value) => {
+      expect(signInHostsProblem(value, SERVER, EXTRA)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['accounts.google.com,', 'empty entry'],
+    ['accounts.google.com:443', 'port'],
+    ['*.okta.com', 'no wildcards'],
+    ['erp.example.com', 'names the server host "erp.example.com"'],
+    ['files.example.com', 'which MIRELO_EXTRA_HOSTS shows inside the app'],
+    ['acme.okta.com,acme.okta.com', 'twice'],
+  ])('rejects %j (%s)', (value, problem) => {
+    expect(signInHostsProblem(value, SERVER, EXTRA)).toContain(problem);
+  });
+});
+
+describe('signInReturnProblem', () => {
+  it.each([
+    ['/chat/auth/callback', true],
+    ['/oauth2/callback/', true],
+    ['/auth/google;v=2', true],
+    ['', false],
+  ])('accepts %j (sign-in hosts given: %s)', (value, hosts) => {
+    expect(signInReturnProblem(value, hosts)).toBeUndefined();
+  });
+
+  it.each([
+    ['', true, 'is required with MIRELO_SIGN_IN_HOSTS'],
+    ['/cb', false, 'without MIRELO_SIGN_IN_HOSTS'],
+    [' /cb', true, 'white space'],
+    ['https://erp.example.com/cb', true, 'without scheme or host'],
+    ['chat/auth/callback', true, 'must begin with "/"'],
+    ['/cb?provider=google', true, 'without a query or fragment'],
+    ['/cb#done', true, 'without a query or fragment'],
+    ['/', true, 'must not be "/" alone'],
+    ['/chat//cb', true, 'empty segment'],
+    ['/chat/../admin', true, '"." or ".."'],
+    ['/chat/%2e%2e/admin', true, 'characters that a browser writes escaped'],
+    ['/chat/auth callback', true, 'characters that a browser writes escaped'],
+    ['/auth/saml/acs', true, 'names a SAML endpoint'],
+  ])('rejects %j (sign-in hosts given: %s): %s', (value, hosts, problem) => {
+    expect(signInReturnProblem(value, hosts)).toContain(problem);
   });
 });

@@ -13,6 +13,7 @@ import { lockPortrait } from './platform/orientation';
 import { answerSaveQuestion, openSavedDownload } from './platform/savedDownloads';
 import { activeServices } from './platform/services';
 import { sharesIn } from './platform/sharesIn';
+import { signInTab } from './platform/signIn';
 import { readWebViewStatus } from './platform/webViewStatus';
 import { Push } from './push/push';
 import { ErpWebView } from './screen/ErpWebView';
@@ -49,6 +50,7 @@ export function main(): void {
       launch: activeServices.launch,
       links: linkingAppLinks,
       shares: sharesIn,
+      signIn: signInTab,
       openUrlOutside,
       webView: { status: readWebViewStatus(), wentOn: false },
       openSavedDownload,

@@ -31,6 +31,18 @@ export interface MireloWebViewModule {
    * that the browser's event gave it.
    */
   answerSaveQuestion(questionId: number, allow: boolean): Promise<void>;
+  addListener<E extends keyof SignInEvents>(
+    event: E,
+    listener: SignInEvents[E],
+  ): { remove(): void };
+}
+
+/**
+ * The sign-in tab's end (SignInTab.java): the URL to load in the browser, its return on the
+ * server, or how it ended without one.
+ */
+export interface SignInEvents {
+  onSignIn: (event: { url?: string; outcome?: string }) => void;
 }
 
 /** What MireloWebViewModule says of the device's WebView. */

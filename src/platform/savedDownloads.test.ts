@@ -14,6 +14,7 @@ describe('openSavedDownload', () => {
       webViewStatus: null,
       openSavedDownload: jest.fn(),
       answerSaveQuestion: jest.fn(),
+      addListener: jest.fn(),
     };
     native.openSavedDownload.mockResolvedValue(answer);
     jest.mocked(webViewModule).mockReturnValue(native);
@@ -36,6 +37,7 @@ describe('answerSaveQuestion', () => {
     webViewStatus: null,
     openSavedDownload: jest.fn(),
     answerSaveQuestion: jest.fn(),
+    addListener: jest.fn(),
   });
 
   it.each([true, false])('hands the module the answer to question 3 (allow %s)', async (allow) => {

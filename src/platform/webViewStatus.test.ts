@@ -11,6 +11,7 @@ function moduleSaying(webViewStatus: unknown): MireloWebViewModule {
     webViewStatus: webViewStatus as NativeWebViewStatus | null,
     openSavedDownload: jest.fn(),
     answerSaveQuestion: jest.fn(),
+    addListener: jest.fn(),
   };
 }
 

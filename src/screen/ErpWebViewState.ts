@@ -12,12 +12,14 @@ import { canonicalLanguage } from '../platform/language';
 import type { ActivityLaunch, AppLinks, ShareOutcome, SharesIn } from '../platform/launches';
 import { MAX_SHARED_FILE_MIB, MAX_SHARED_FILES, MAX_SHARED_TOTAL_MIB } from '../platform/sharesIn';
 import type { LauncherShortcuts } from '../platform/shortcuts';
+import type { SignInTab } from '../platform/signIn';
 import { tokenBridgeScript } from '../push/bridgeScript';
 import { SHORTCUTS, shortcutPath } from '../shortcuts/shortcuts';
 import type { MessageAction } from './MessageBar';
 import { httpsUpgrade, navigationVerdict } from './policy';
 import { SaveQuestion } from './SaveQuestion';
 import type { SaveQuestionUi } from './SaveQuestion';
+import { signInMessage } from './SignIn';
 import { isServerPage, parseUrl } from './url';
 import { WebViewNotice } from './WebViewNotice';
 import type { WebViewRecord } from './WebViewNotice';
@@ -43,6 +45,8 @@ export interface ScreenPlatform {
   links: AppLinks;
   /** Shares from other apps while the activity runs, and how each ended. */
   shares: SharesIn;
+  /** The ends of the sign-ins that the native side opens in the user's browser. */
+  signIn: SignInTab;
   openUrlOutside(url: string): Promise<void>;
   /** The device's WebView as read at start. */
   webView: WebViewRecord;
@@ -450,6 +454,16 @@ export class ErpWebViewState {
           until,
         ),
       'listening for shares',
+    );
+    // A sign-in's return is a link to the server; an end without one is said in the bar.
+    background(
+      () =>
+        this.platform.signIn.listen(
+          (url) => this.onLink(url),
+          (outcome) => this.ui?.showMessage(signInMessage(outcome, (...texts) => this.s(...texts))),
+          until,
+        ),
+      'listening for sign-in returns',
     );
     background(() => this.openLaunch(), 'opening what started the app');
   }

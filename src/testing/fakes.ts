@@ -9,6 +9,7 @@ import type {
   SharesIn,
 } from '../platform/launches';
 import type { LauncherShortcuts, Shortcut } from '../platform/shortcuts';
+import type { SignInOutcome, SignInTab } from '../platform/signIn';
 import type { PushState, ScreenPlatform, ScreenUi } from '../screen/ErpWebViewState';
 import type { MessageAction } from '../screen/MessageBar';
 import type { SaveQuestionTexts } from '../screen/SaveQuestion';
@@ -191,12 +192,39 @@ export class FakeShares implements SharesIn {
   }
 }
 
+/** The sign-in tab's ends as the native side reports them. */
+export class FakeSignInTab implements SignInTab {
+  private readonly returns = new Listeners<string>();
+  private readonly ends = new Listeners<SignInOutcome>();
+
+  listen(
+    onReturn: (url: string) => void,
+    onEnded: (outcome: SignInOutcome) => void,
+    until: AbortSignal,
+  ): Promise<void> {
+    this.returns.add(onReturn, until);
+    this.ends.add(onEnded, until);
+    return Promise.resolve();
+  }
+
+  /** The tab came back with the server's URL, checked natively. */
+  returned(url: string): void {
+    this.returns.deliver(url, 'sign-in returns');
+  }
+
+  /** The tab ended without a page to load. */
+  ended(outcome: SignInOutcome): void {
+    this.ends.deliver(outcome, 'sign-in ends');
+  }
+}
+
 export interface FakePlatform extends ScreenPlatform {
   push: PushState & { initCalls: number };
   shortcuts: FakeShortcuts;
   launch: FakeActivityLaunch;
   links: FakeLinks;
   shares: FakeShares;
+  signIn: FakeSignInTab;
   opened: string[];
   exits: number;
   /** What the device's locale list begins with; undefined for no locale at all. */
@@ -232,6 +260,7 @@ export function fakePlatform(): FakePlatform {
     launch: new FakeActivityLaunch(),
     links: new FakeLinks(),
     shares: new FakeShares(),
+    signIn: new FakeSignInTab(),
     opened: [],
     exits: 0,
     language: 'en',

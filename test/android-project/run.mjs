@@ -110,6 +110,11 @@ check(
     { setting: 'MIRELO_LOCATION', env: { MIRELO_LOCATION: 'yes' } },
     { setting: 'MIRELO_EXTRA_HOSTS', env: { MIRELO_EXTRA_HOSTS: 'mirelo.example' } },
     { setting: 'MIRELO_EXTRA_HOSTS', env: { MIRELO_EXTRA_HOSTS: 'https://sso.example.com' } },
+    {
+      setting: 'MIRELO_SIGN_IN_HOSTS',
+      env: { MIRELO_SIGN_IN_HOSTS: 'mirelo.example', MIRELO_SIGN_IN_RETURN: '/cb' },
+    },
+    { setting: 'MIRELO_SIGN_IN_RETURN', env: { MIRELO_SIGN_IN_HOSTS: 'accounts.google.com' } },
     { setting: 'GOOGLE_SERVICES_JSON', env: { GOOGLE_SERVICES_JSON: join(dir, 'missing.json') } },
     {
       setting: 'GOOGLE_SERVICES_JSON',

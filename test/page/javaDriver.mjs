@@ -2,32 +2,22 @@
 // stand-ins (Android's real signatures), and driven one input line at a time by a driver
 // class that answers each line with the lines it prints up to "end".
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { standIns } from '../native/standIns.mjs';
-import { sharedStubSources } from '../native/webview/appClasses.mjs';
+import { compileOnStandIns } from '../native/webview/appClasses.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const native = join(root, 'test', 'native', 'webview');
 
-/** Compiles the shared stubs, the app's classes that need no others and `sources` into `classes`. */
+/** Compiles the stand-ins, the app's classes that need no others and `sources` into `classes`. */
 export function compileAppClasses(classes, sources) {
-  const stubs = standIns('java', { withoutLibrary: true });
-  const compiled = spawnSync(
-    'javac',
-    [
-      '-d',
-      classes,
-      ...stubs,
-      join(native, 'FakeAppContext.java'),
-      ...sources,
-      ...sharedStubSources(root),
-    ],
-    { encoding: 'utf8' },
-  );
-  assert.equal(compiled.status, 0, compiled.stderr);
+  const compiled = compileOnStandIns(root, classes, [
+    join(native, 'FakeAppContext.java'),
+    ...sources,
+  ]);
+  assert.equal(compiled.status, 0, compiled.output);
 }
 
 /** A driver class of the app's in a JVM; `send` resolves with the lines it printed for a line. */

@@ -9,7 +9,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,8 +18,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { standIns } from '../native/standIns.mjs';
-import { moduleSources, sharedStubSources } from '../native/webview/appClasses.mjs';
+import { compileOnStandIns, moduleSources } from '../native/webview/appClasses.mjs';
 import { installAppChannel } from './appChannel.mjs';
 import { SERVER } from './server.mjs';
 
@@ -112,18 +111,10 @@ before(async () => {
   work = mkdtempSync(join(tmpdir(), 'mirelo-share-'));
   classes = join(work, 'classes');
   mkdirSync(classes);
-  const compiled = spawnSync(
-    'javac',
-    [
-      '-d',
-      classes,
-      ...standIns('java', { withoutLibrary: true }),
-      join(root, 'test', 'native', 'webview', 'PageShareTargetDriver.java'),
-      ...sharedStubSources(root),
-    ],
-    { encoding: 'utf8' },
-  );
-  assert.equal(compiled.status, 0, compiled.stderr);
+  const compiled = compileOnStandIns(root, classes, [
+    join(root, 'test', 'native', 'webview', 'PageShareTargetDriver.java'),
+  ]);
+  assert.equal(compiled.status, 0, compiled.output);
   context = await chromium.launchPersistentContext(join(work, 'profile'), {
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,

@@ -1,6 +1,7 @@
 // jest-expo's stand-in for MireloWebViewModule.kt: the host that the tests' Android project
 // would be generated with (the development placeholder) and no extra hosts, as without
-// MIRELO_EXTRA_HOSTS, an up-to-date WebView, no app to open a saved file, and no question out.
+// MIRELO_EXTRA_HOSTS, an up-to-date WebView, no app to open a saved file, no question out and
+// no sign-in tab.
 import type { NativeWebViewStatus } from '../index';
 
 export const serverHost: string | null = 'mirelo.example';
@@ -19,4 +20,8 @@ export async function openSavedDownload(_savedId: number): Promise<boolean> {
 
 export async function answerSaveQuestion(_questionId: number, _allow: boolean): Promise<void> {
   return undefined;
+}
+
+export function addListener(): { remove(): void } {
+  return { remove() {} };
 }

@@ -7,13 +7,16 @@
 // app's libraries (ContextCompat.registerReceiver is missing), and they write many parameter
 // types loosely (`number`, `string`, `any`): see ../api-level/declarations.mjs. The tree itself
 // is sound (tree.mjs): each file in its package's folder, each class once, each one compared.
+// androidx.browser, in neither, is also compared with its published API (the table below).
 //
 //   node test/native/stub-fidelity/run.mjs
 //   node test/native/stub-fidelity/run.mjs --library <stubs> <real source folder>...
 //   node test/native/stub-fidelity/run.mjs --platform <stubs>
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
-import { compareWithDeclarations, compareWithSource, readSources } from './compare.mjs';
+import { compareWithDeclarations, compareWithSource, erased, readSources } from './compare.mjs';
 import { treeProblems } from './tree.mjs';
 import { loadDeclarations } from '../api-level/declarations.mjs';
 import { Universe } from '../api-level/universe.mjs';
@@ -76,10 +79,15 @@ const LIBRARY_STUBS = [
       {
         why: "the definition's parts, kept where the cases read them; the DSL's functions that the module calls are Expo's",
         members: [
-          'expo.modules.kotlin.modules.ModuleDefinitionData new ModuleDefinitionData(java.lang.String, ?, ?, java.util.Map, ?, ?, ?, java.util.List)',
-          ...['Constant', 'OnNewIntent', 'OnCreate', 'OnDestroy', 'Events'].map(
-            (part) => `expo.modules.kotlin.modules.ModuleDefinitionData get${part}()`,
-          ),
+          'expo.modules.kotlin.modules.ModuleDefinitionData new ModuleDefinitionData(java.lang.String, ?, ?, java.util.Map, ?, ?, ?, java.util.List, ?)',
+          ...[
+            'Constant',
+            'OnNewIntent',
+            'OnActivityEntersForeground',
+            'OnCreate',
+            'OnDestroy',
+            'Events',
+          ].map((part) => `expo.modules.kotlin.modules.ModuleDefinitionData get${part}()`),
           'expo.modules.kotlin.modules.ModuleDefinitionBuilder new ModuleDefinitionBuilder()',
           'expo.modules.kotlin.modules.ModuleDefinitionBuilder build()',
           'expo.modules.kotlin.modules.ModuleDefinitionBuilder setName(java.lang.String)',
@@ -89,13 +97,18 @@ const LIBRARY_STUBS = [
             'Constant',
             'AsyncFunctions',
             'OnNewIntent',
+            'OnActivityEntersForeground',
             'OnCreate',
             'OnDestroy',
             'Events',
           ].map((part) => `expo.modules.kotlin.modules.ModuleDefinitionBuilder get${part}()`),
-          ...['Constants', 'OnNewIntent', 'OnCreate', 'OnDestroy'].map(
-            (part) => `expo.modules.kotlin.modules.ModuleDefinitionBuilder set${part}(?)`,
-          ),
+          ...[
+            'Constants',
+            'OnNewIntent',
+            'OnActivityEntersForeground',
+            'OnCreate',
+            'OnDestroy',
+          ].map((part) => `expo.modules.kotlin.modules.ModuleDefinitionBuilder set${part}(?)`),
         ],
       },
     ],
@@ -238,6 +251,115 @@ if (!(library ?? platform)) {
     console.log(problem);
   }
   console.log(`${TREE}: ${tree.length === 0 ? 'each class once, in its package' : 'not sound'}`);
+}
+
+// androidx.browser is not in the declarations and its sources are not installed (Google's Maven
+// is out of reach): its stand-ins are compared with the library's published API, the signature
+// file of androidx.browser 1.9.0 (browser/api/1.9.0-beta01.txt in androidx's repository, the API
+// that 1.9.0 froze), whose lines for the members the stand-ins declare stand here as written
+// there. Every public member of a stand-in must be one of them, with the same parameters and, for
+// a constant, the same value.
+const PUBLISHED_API = {
+  'androidx.browser.auth.AuthTabIntent': [
+    'method public void launch(androidx.activity.result.ActivityResultLauncher<android.content.Intent!>, android.net.Uri, String, String);',
+    'field public static final String EXTRA_HTTPS_REDIRECT_HOST = "androidx.browser.auth.extra.HTTPS_REDIRECT_HOST";',
+    'field public static final String EXTRA_HTTPS_REDIRECT_PATH = "androidx.browser.auth.extra.HTTPS_REDIRECT_PATH";',
+    'field public static final String EXTRA_LAUNCH_AUTH_TAB = "androidx.browser.auth.extra.LAUNCH_AUTH_TAB";',
+    'field public static final int RESULT_CANCELED = 0; // 0x0',
+    'field public static final int RESULT_OK = -1; // 0xffffffff',
+    'field public static final int RESULT_UNKNOWN_CODE = -2; // 0xfffffffe',
+    'field public static final int RESULT_VERIFICATION_FAILED = 2; // 0x2',
+    'field public static final int RESULT_VERIFICATION_TIMED_OUT = 3; // 0x3',
+    'field public final android.content.Intent intent;',
+  ],
+  'androidx.browser.auth.AuthTabIntent.Builder': [
+    'ctor public AuthTabIntent.Builder();',
+    'method public androidx.browser.auth.AuthTabIntent build();',
+  ],
+};
+const STAND_INS = 'test/native/stand-ins/androidx/browser/auth';
+
+/** The published API's lines as members: kind, name, erased parameter types, a constant's value. */
+function publishedMembers(lines) {
+  const javaLang = (type) =>
+    /^[A-Z]/.test(type) && !type.includes('.') ? `java.lang.${type}` : type;
+  return lines.map((line) => {
+    const field = /^field [\w ]*? ([\w.]+) (\w+)(?: = (.+?))?;/.exec(line);
+    if (field) return { kind: 'field', name: field[2], value: field[3] };
+    const call = /^(ctor|method) [^(]*?([\w.]+)\(([^)]*)\);$/.exec(line);
+    const params =
+      call[3] === '' ? [] : call[3].split(', ').map((p) => javaLang(erased(p.replace(/!/g, ''))));
+    return {
+      kind: call[1] === 'ctor' ? 'constructor' : 'method',
+      name: call[2].split('.').pop(),
+      params,
+    };
+  });
+}
+
+/** What a stand-in declares publicly that the published API does not have, as it has it. */
+export function publishedApiProblems(folder, published) {
+  const { universe, problems } = readSources([abs(folder)]);
+  const out = [...problems];
+  for (const stub of universe.sources.values()) {
+    const api = published[stub.name];
+    if (!api) {
+      out.push(`${stub.name}: not in the published API`);
+      continue;
+    }
+    const members = publishedMembers(api);
+    const source = readFileSync(stub.file.path, 'utf8');
+    const declared = [
+      ...stub.constructors,
+      ...[...stub.methods.values()].flat().filter((m) => !m.synthetic),
+      ...stub.fields.values(),
+    ].filter((m) => m.modifiers?.has('public'));
+    for (const member of declared) {
+      const name = member.kind === 'constructor' ? stub.simple : member.name;
+      const same = members.filter((m) => m.kind === member.kind && m.name === name);
+      if (member.kind === 'field') {
+        const stubValue =
+          member.value !== undefined
+            ? String(member.value)
+            : new RegExp(`\\b${name} = ("[^"]*")`).exec(source)?.[1];
+        if (!same.some((m) => m.value === stubValue)) {
+          out.push(`${stub.name} ${name}: not as published (${stubValue ?? 'no value'})`);
+        }
+      } else if (!same.some((m) => m.params.join() === member.params.map(erased).join())) {
+        out.push(
+          `${stub.name} ${name}(${member.params.map(erased).join(', ')}): not in the published API`,
+        );
+      }
+    }
+  }
+  return out;
+}
+
+if (!library && !platform) {
+  const found = publishedApiProblems(STAND_INS, PUBLISHED_API);
+  for (const problem of found) console.log(problem);
+  failed += found.length;
+  // The comparison itself names a constant whose value differs and a method that is not there.
+  const scratch = mkdtempSync(join(tmpdir(), 'published-api-'));
+  const original = readFileSync(join(root, STAND_INS, 'AuthTabIntent.java'), 'utf8');
+  writeFileSync(
+    join(scratch, 'AuthTabIntent.java'),
+    original
+      .replace('RESULT_VERIFICATION_FAILED = 2;', 'RESULT_VERIFICATION_FAILED = 4;')
+      .replace('public void launch(', 'public void open('),
+  );
+  const altered = publishedApiProblems(scratch, PUBLISHED_API);
+  rmSync(scratch, { recursive: true, force: true });
+  const named =
+    altered.some((p) => p.includes('RESULT_VERIFICATION_FAILED: not as published (4)')) &&
+    altered.some((p) => p.includes('open(androidx.activity.result.ActivityResultLauncher'));
+  if (!named) {
+    failed++;
+    console.log(`the published-API comparison does not name an altered stand-in: ${altered}`);
+  }
+  console.log(
+    `${STAND_INS}: compared with androidx.browser 1.9.0's published API (browser/api/1.9.0-beta01.txt)`,
+  );
 }
 
 for (const problem of problems) {

@@ -17,7 +17,8 @@ import java.util.Set;
 
 /**
  * The app's context as the native tests need it: the server's host and the extra hosts as the
- * app config writes them (or no such resource), the location setting's resource, the Android
+ * app config writes them (or no such resource), the sign-in hosts and return path, the location
+ * setting's resource, the Android
  * permissions that the manifest declares and those that the user has granted.
  */
 public final class FakeAppContext extends Context {
@@ -25,6 +26,8 @@ public final class FakeAppContext extends Context {
     private static final int HOST_ID = 0x7f0e0001;
     private static final int EXTRA_HOSTS_ID = 0x7f0e0002;
     private static final int LOCATION_ID = 0x7f050001;
+    private static final int SIGN_IN_HOSTS_ID = 0x7f0e0003;
+    private static final int SIGN_IN_RETURN_ID = 0x7f0e0004;
     private static final String[] LOCATION = {
         "android.permission.ACCESS_FINE_LOCATION", "android.permission.ACCESS_COARSE_LOCATION"};
 
@@ -41,6 +44,9 @@ public final class FakeAppContext extends Context {
     /** The app's external cache, where files are written before they are published; none by default. */
     public File externalCache;
     public File cache;
+    /** The sign-in resources as the app config writes them; null: no such resource. */
+    public String signInHosts;
+    public String signInReturn;
     private final Resources resources;
 
     private FakeAppContext(Resources resources) {
@@ -72,6 +78,13 @@ public final class FakeAppContext extends Context {
     public FakeAppContext withLocationOn() {
         locationSetting = true;
         declared.addAll(Arrays.asList(LOCATION));
+        return this;
+    }
+
+    /** A build with MIRELO_SIGN_IN_HOSTS and MIRELO_SIGN_IN_RETURN. */
+    public FakeAppContext withSignIn(String hosts, String returnPath) {
+        signInHosts = hosts;
+        signInReturn = returnPath;
         return this;
     }
 
@@ -166,12 +179,15 @@ public final class FakeAppContext extends Context {
             if (!registered || !"string".equals(defType) || !PACKAGE.equals(defPackage)) return 0;
             if (PagePermissionRule.HOST_RESOURCE.equals(name)) return HOST_ID;
             if (NavigationRule.EXTRA_HOSTS_RESOURCE.equals(name)) return EXTRA_HOSTS_ID;
+            if (SignInRule.HOSTS_RESOURCE.equals(name) && app.signInHosts != null) return SIGN_IN_HOSTS_ID;
+            if (SignInRule.RETURN_RESOURCE.equals(name) && app.signInReturn != null) return SIGN_IN_RETURN_ID;
             return 0;
         }
 
         @Override
         public String getString(int id) {
-            String value = id == HOST_ID ? host : id == EXTRA_HOSTS_ID ? extraHosts : null;
+            String value = id == HOST_ID ? host : id == EXTRA_HOSTS_ID ? extraHosts
+                    : id == SIGN_IN_HOSTS_ID ? app.signInHosts : id == SIGN_IN_RETURN_ID ? app.signInReturn : null;
             if (value == null) throw new NotFoundException("#" + id);
             return value;
         }

@@ -3,8 +3,11 @@
 // (the rules, the pull gate and its message channel, the page downloads) and the chrome client
 // first, with the library's own chrome and view clients; then the page bridge (print and
 // share) on them; then the browser view's classes on the library's and the bridge's.
-import { readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { standIns } from '../standIns.mjs';
 
 const PAGE_BRIDGE = [
   'PageBridge',
@@ -75,4 +78,25 @@ export function moduleJavaSources(root) {
   return readdirSync(join(moduleSources(root), 'java'), { recursive: true })
     .filter((name) => name.endsWith('.java'))
     .map((name) => join(moduleSources(root), 'java', name));
+}
+
+/**
+ * Compiles the app's classes that need no more than the stand-ins (react-native-webview's left
+ * out: the page bridge's and the browser view's classes play no part) with `files` (a driver, a
+ * bench, their helpers) into `out`; answers javac's status and output.
+ */
+export function compileOnStandIns(root, out, files) {
+  mkdirSync(out, { recursive: true });
+  const compiled = spawnSync(
+    'javac',
+    [
+      '-d',
+      out,
+      ...standIns('java', { withoutLibrary: true }),
+      ...files,
+      ...sharedStubSources(root),
+    ],
+    { encoding: 'utf8' },
+  );
+  return { status: compiled.status, output: `${compiled.stdout ?? ''}${compiled.stderr ?? ''}` };
 }

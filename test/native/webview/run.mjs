@@ -10,8 +10,9 @@
 // programs: the permission rule, the permission queue, the navigation rule (also on Chromium's
 // recorded parse of the app's hostile URLs), the chrome client, the page downloads, the page
 // messages that are not strings, the pull gate (with the page script's own answers), the page
-// bridge (with the page script's messages), the browser view with its manager and package, and
-// the app's web view client as the engine drives it. Every regular expression of the module's
+// bridge (with the page script's messages), the sign-in tab as the activity drives it, passkeys,
+// the browser view with its manager and package, and the app's web view client as the engine
+// drives it. Every regular expression of the module's
 // Java runs on Debian's ICU, Android's engine. The browser's Expo module compiles with Debian's
 // `kotlinc` and passes its cases; its names are the ones the JavaScript binds.
 import { spawnSync } from 'node:child_process';
@@ -396,6 +397,33 @@ function standInProblems(standInFile, realFile) {
   );
 }
 
+// A refused navigation goes to the sign-in tab first, which takes only a sign-in host's page
+// (SignInTabTest); the browser view turns passkeys on for the app when it is made, where the
+// WebView has them. The browser module passes the tab's links and returns to the front on.
+{
+  const client = readFileSync(join(appPackage, 'AppWebViewClient.java'), 'utf8');
+  check(
+    'sign-in: every refused navigation is offered to the sign-in tab before JavaScript',
+    /new NavigationGuard\(this::refused\)/.test(client) &&
+      /private void refused\(WebView view, String url\) \{\s*Supplier<Activity> activity = [^;]+;\s*if \(!SignInTab\.opens\(view\.getContext\(\), activity, url\)\) dispatchRefusedNavigation\(view, url\);\s*\}/.test(
+        client,
+      ),
+  );
+  check(
+    'passkeys: the browser view turns WebAuthn on for the app when it is made',
+    /super\(reactContext\);[^}]*WebAuthentication\.enable\(getSettings\(\)\);/.test(
+      readFileSync(webView, 'utf8'),
+    ),
+  );
+  const browserModule = readFileSync(join(appPackage, 'MireloWebViewModule.kt'), 'utf8');
+  check(
+    'sign-in: the browser module tells the tab of new links and of the return to the front',
+    /OnNewIntent \{ intent ->\s*if \(intent\.action == Intent\.ACTION_VIEW\) SignInTab\.onLink\(intent\.dataString\)\s*\}/.test(
+      browserModule,
+    ) && /OnActivityEntersForeground \{\s*SignInTab\.resumed\(\)\s*\}/.test(browserModule),
+  );
+}
+
 // Pull-to-refresh's page script is the module's asset, wrapped in a function as the library
 // wraps its injected scripts (which the app no longer gives it). Where the WebView has
 // document-start scripts it is registered as one for every origin (it answers in the main frame
@@ -579,6 +607,7 @@ let sharedCompiled = false;
       ['com.reactnativecommunity.webview.ChromeClientTest'],
       ['com.mirelo.webview.PageDownloadsTest', '-Dandroid.sdk=28', `-Dandroid.storage=${storage}`],
       ['com.mirelo.webview.PageChannelsTest'],
+      ['com.mirelo.webview.SignInTabTest'],
     ]) {
       const cases = run('java', [...props, '-cp', shared, test]);
       process.stdout.write(cases.output);

@@ -2,12 +2,16 @@
 // (test/native/stand-ins, Expo's Kotlin ones among them) and the app's classes: the
 // host that JavaScript takes is the one the permission rule reads, its extra hosts the ones the
 // navigation rule reads, a saved file opens through the Downloads folder, an answer to the
-// question of several files goes to the browsers' questions, and the WebView's status names its
+// question of several files goes to the browsers' questions, the WebView's status names its
 // package and version and says whether it has the page features, or that it is unknown while
-// the WebView package is being updated.
+// the WebView package is being updated; and the sign-in tab's end goes to JavaScript, with the
+// links and the return to the front that settle it.
 package com.mirelo.webview
 
+import android.content.Intent
 import android.content.pm.PackageInfo
+import android.net.Uri
+import androidx.browser.auth.AuthTabIntent
 import androidx.webkit.WebViewCompat
 import androidx.webkit.WebViewFeature
 
@@ -35,6 +39,7 @@ fun main() {
         checks.check("$name: an answer to no question is taken", Unit, definition.asyncFunctions.getValue("answerSaveQuestion").body(arrayOf(999_999, true)))
     }
     webViewStatusCases(checks)
+    signInCases(checks)
     checks.finish()
 }
 
@@ -97,4 +102,42 @@ private fun webViewStatusCases(checks: Checks) {
     WebViewCompat.updating = false
     WebViewFeature.updatingProvider = false
     WebViewFeature.SUPPORTED.clear()
+}
+
+private fun signInCases(checks: Checks) {
+    val app = FakeAppContext.withHost("erp.example.com").withSignIn("accounts.google.com", "/chat/auth/callback")
+    val provider = "https://accounts.google.com/o/oauth2/v2/auth?state=s1"
+    val callback = "https://erp.example.com/chat/auth/callback?code=c1&state=s1"
+    val module = MireloWebViewModule()
+    module.appContext.reactContext = app
+    val definition = module.definition()
+    checks.check("sign-in: its event", listOf("onSignIn"), definition.events)
+    definition.onCreate()
+
+    var activity = SignInTabTest.TabActivity(app)
+    SignInTab.opens(app, { activity }, provider)
+    activity.finishTab(AuthTabIntent.RESULT_OK, callback)
+    definition.onActivityEntersForeground()
+    checks.check("sign-in: the return goes to JavaScript to load", listOf("onSignIn" to mapOf("url" to callback)), module.sentEvents)
+
+    // A Custom Tab: its App Link return arrives as a new intent, then the tab's cancel.
+    module.sentEvents.clear()
+    activity = SignInTabTest.TabActivity(app)
+    SignInTab.opens(app, { activity }, provider)
+    activity.finishTab(AuthTabIntent.RESULT_CANCELED, null)
+    definition.onNewIntent(Intent(Intent.ACTION_VIEW).setData(Uri.parse(callback)))
+    definition.onActivityEntersForeground()
+    checks.check("sign-in: a Custom Tab's App Link return is no cancel", listOf<Any>(), module.sentEvents)
+
+    activity = SignInTabTest.TabActivity(app)
+    SignInTab.opens(app, { activity }, provider)
+    activity.finishTab(AuthTabIntent.RESULT_CANCELED, null)
+    definition.onNewIntent(Intent(Intent.ACTION_VIEW).setData(Uri.parse("https://erp.example.com/chat/")))
+    definition.onActivityEntersForeground()
+    checks.check("sign-in: a cancel goes to JavaScript once the app is in front", listOf("onSignIn" to mapOf("outcome" to "canceled")), module.sentEvents)
+
+    module.sentEvents.clear()
+    definition.onDestroy()
+    SignInTab.opens(app, { null }, provider)
+    checks.check("sign-in: nothing goes to a module that is gone", listOf<Any>(), module.sentEvents)
 }

@@ -13,8 +13,15 @@ import java.util.List;
 
 /** Stub of Android's WebView (really an AbsoluteLayout): only what the module's code touches. */
 public class WebView extends ViewGroup {
+    private final WebSettings settings = new WebSettings() {};
+
     public WebView(Context context) {
         super(context);
+    }
+
+    /** This view's settings, one object for its life, as Android's. */
+    public WebSettings getSettings() {
+        return settings;
     }
 
     public class WebViewTransport {

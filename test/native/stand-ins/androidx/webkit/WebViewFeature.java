@@ -15,6 +15,7 @@ import java.util.Set;
 public class WebViewFeature {
     public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
     public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
+    public static final String WEB_AUTHENTICATION = "WEB_AUTHENTICATION";
 
     /** What the test's WebView supports. */
     public static final Set<String> SUPPORTED = new HashSet<>();
@@ -23,7 +24,8 @@ public class WebViewFeature {
     private static boolean holderFailed;
 
     public static boolean isFeatureSupported(String feature) {
-        if (!WEB_MESSAGE_LISTENER.equals(feature) && !DOCUMENT_START_SCRIPT.equals(feature)) {
+        if (!WEB_MESSAGE_LISTENER.equals(feature) && !DOCUMENT_START_SCRIPT.equals(feature)
+                && !WEB_AUTHENTICATION.equals(feature)) {
             throw new RuntimeException("Unknown feature " + feature);
         }
         if (updatingProvider) {

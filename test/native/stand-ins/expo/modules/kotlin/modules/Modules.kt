@@ -24,7 +24,9 @@ class ModuleDefinitionData(
     val onNewIntent: (Intent) -> Unit,
     val onCreate: () -> Unit,
     val onDestroy: () -> Unit,
-    val events: List<String>
+    val events: List<String>,
+    /** OnActivityEntersForeground: the host activity's onResume (React Native's onHostResume). */
+    val onActivityEntersForeground: () -> Unit = {}
 )
 
 class ModuleDefinitionBuilder {
@@ -35,6 +37,7 @@ class ModuleDefinitionBuilder {
     var onNewIntent: (Intent) -> Unit = {}
     var onCreate: () -> Unit = {}
     var onDestroy: () -> Unit = {}
+    var onActivityEntersForeground: () -> Unit = {}
     val events = mutableListOf<String>()
 
     fun Name(name: String) {
@@ -74,11 +77,15 @@ class ModuleDefinitionBuilder {
         onDestroy = body
     }
 
+    fun OnActivityEntersForeground(body: () -> Unit) {
+        onActivityEntersForeground = body
+    }
+
     fun Events(vararg names: String) {
         events.addAll(names)
     }
 
-    fun build() = ModuleDefinitionData(name, constants, constant, asyncFunctions, onNewIntent, onCreate, onDestroy, events)
+    fun build() = ModuleDefinitionData(name, constants, constant, asyncFunctions, onNewIntent, onCreate, onDestroy, events, onActivityEntersForeground)
 }
 
 @Suppress("FunctionName")

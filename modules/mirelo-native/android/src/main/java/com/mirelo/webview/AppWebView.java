@@ -71,6 +71,7 @@ public class AppWebView extends RNCWebView {
     public AppWebView(ThemedReactContext reactContext) {
         super(reactContext);
         pageBridge = PageBridge.attach(this, () -> getThemedReactContext().getCurrentActivity(), userActivation);
+        WebAuthentication.enable(getSettings());
     }
 
     @Override

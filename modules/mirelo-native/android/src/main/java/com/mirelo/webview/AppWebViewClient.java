@@ -1,5 +1,6 @@
 package com.mirelo.webview;
 
+import android.app.Activity;
 import android.graphics.Bitmap;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebView;
@@ -12,6 +13,8 @@ import com.reactnativecommunity.webview.RNCWebViewClient;
 import com.reactnativecommunity.webview.RNCWebViewWrapper;
 import com.reactnativecommunity.webview.events.TopShouldStartLoadWithRequestEvent;
 
+import java.util.function.Supplier;
+
 /**
  * The browser's web view client: the library's own, installed by AppWebViewManager in its
  * place, with the app's native navigation rule for the main frame (NavigationGuard) in front
@@ -23,7 +26,7 @@ import com.reactnativecommunity.webview.events.TopShouldStartLoadWithRequestEven
  */
 public class AppWebViewClient extends RNCWebViewClient {
     /** The app's native navigation rule for the main frame (see NavigationGuard). */
-    protected final NavigationGuard navigationGuard = new NavigationGuard(this::dispatchRefusedNavigation);
+    protected final NavigationGuard navigationGuard = new NavigationGuard(this::refused);
 
     @Override
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
@@ -65,6 +68,15 @@ public class AppWebViewClient extends RNCWebViewClient {
     public void doUpdateVisitedHistory(WebView webView, String url, boolean isReload) {
         if (navigationGuard.onHistoryUpdated(webView, url)) return;
         super.doUpdateVisitedHistory(webView, url, isReload);
+    }
+
+    /**
+     * A navigation that the app's rule has refused: a sign-in host's page opens in the user's
+     * browser's Auth Tab (SignInTab), never in the device's browser; any other goes to JavaScript.
+     */
+    private void refused(WebView view, String url) {
+        Supplier<Activity> activity = () -> ((AppWebView) view).getThemedReactContext().getCurrentActivity();
+        if (!SignInTab.opens(view.getContext(), activity, url)) dispatchRefusedNavigation(view, url);
     }
 
     /**

@@ -1,6 +1,7 @@
 package com.mirelo.webview
 
 import android.content.Context
+import android.content.Intent
 import android.content.pm.PackageInfo
 import android.util.Log
 import androidx.webkit.WebViewCompat
@@ -11,7 +12,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * What the browser's native side hands to JavaScript (src/platform/serverHost.ts,
- * savedDownloads.ts, webViewStatus.ts).
+ * savedDownloads.ts, webViewStatus.ts, signIn.ts).
  */
 class MireloWebViewModule : Module() {
     private val context: Context
@@ -19,6 +20,32 @@ class MireloWebViewModule : Module() {
 
     override fun definition() = ModuleDefinition {
         Name("MireloWebView")
+
+        // The sign-in tab's end (SignInTab): {"url"} to load in the browser, or {"outcome"}
+        // ("canceled", "unverified", "refused", "unavailable") for the screen's message bar.
+        Events("onSignIn")
+
+        OnCreate {
+            SignInTab.listen(object : SignInTab.Listener {
+                override fun returned(url: String) = sendEvent("onSignIn", mapOf("url" to url))
+
+                override fun ended(outcome: String) = sendEvent("onSignIn", mapOf("outcome" to outcome))
+            })
+        }
+
+        OnDestroy {
+            SignInTab.listen(null)
+        }
+
+        // A link opened with the running activity: a Custom Tab's sign-in returns this way.
+        OnNewIntent { intent ->
+            if (intent.action == Intent.ACTION_VIEW) SignInTab.onLink(intent.dataString)
+        }
+
+        // Back in front: a sign-in tab that is still open was closed without a return.
+        OnActivityEntersForeground {
+            SignInTab.resumed()
+        }
 
         // The server's host as the Android project was generated with: the string resource
         // that the page permission rule reads, so that JavaScript and the native side never

@@ -1,0 +1,17 @@
+package androidx.activity.result.contract;
+
+import android.content.Context;
+import android.content.Intent;
+
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+
+/** Stub of androidx.activity's ActivityResultContract: only what the app touches. */
+public abstract class ActivityResultContract<I, O> {
+    public ActivityResultContract() {}
+
+    @NonNull
+    public abstract Intent createIntent(@NonNull Context context, I input);
+
+    public abstract O parseResult(int resultCode, @Nullable Intent intent);
+}
