@@ -12,8 +12,8 @@ import {
   FakePushServices,
   settle,
   START_URL,
-} from '../testing/fakes';
-import type { FakePlatform } from '../testing/fakes';
+} from '../../test/doubles/fakes';
+import type { FakePlatform } from '../../test/doubles/fakes';
 import type { ErpWebViewState } from './ErpWebViewState';
 import { RENDERER_LOSS_WINDOW_MS } from './ErpWebViewState';
 

@@ -5,8 +5,8 @@ import {
   fakePlatform,
   settle,
   START_URL,
-} from '../testing/fakes';
-import type { FakePlatform } from '../testing/fakes';
+} from '../../test/doubles/fakes';
+import type { FakePlatform } from '../../test/doubles/fakes';
 import type { BrowserEvents, BrowserHandle } from '../platform/browser';
 import { ErpWebViewState, REFRESH_TIMEOUT_MS, UPGRADE_REPEAT_MS } from './ErpWebViewState';
 

@@ -1,5 +1,11 @@
-import { FakeBrowserHandle, FakeUi, fakePlatform, settle, START_URL } from '../testing/fakes';
-import type { FakePlatform } from '../testing/fakes';
+import {
+  FakeBrowserHandle,
+  FakeUi,
+  fakePlatform,
+  settle,
+  START_URL,
+} from '../../test/doubles/fakes';
+import type { FakePlatform } from '../../test/doubles/fakes';
 import type { WebViewStatus } from '../platform/webViewStatus';
 import { ErpWebViewState } from './ErpWebViewState';
 
