@@ -458,7 +458,7 @@ describe('the screen created again in the same process', () => {
 
       // A shortcut chosen now goes to the screen on show, not to the one that is gone.
       platform.shortcuts.launch('reports');
-      expect(first.state.pendingPath).toBeUndefined();
+      expect(first.state.launches.pendingPath).toBeUndefined();
       expect(secondBrowser.calls).toContain(`load ${BASE_URL}/chat/reports.php`);
     } finally {
       Push.services = saved;

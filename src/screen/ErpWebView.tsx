@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { BrowserComponent } from '../platform/browser';
 import { PAGE_BACKGROUND } from '../theme';
 import { ErpWebViewState, SPINNER_COLOR } from './ErpWebViewState';
-import type { ScreenPlatform, ScreenUi } from './ErpWebViewState';
+import type { ScreenPlatform, ScreenUi } from './screenPlatform';
 import { ExitDialog } from './ExitDialog';
 import type { ExitDialogRequest } from './ExitDialog';
 import { MessageBar } from './MessageBar';

@@ -30,7 +30,7 @@ describe('start-up', () => {
     const state = new ErpWebViewState(fakePlatform());
     expect(state.controller).toBeUndefined();
     expect(state.pullToRefresh).toBeUndefined();
-    expect(state.pendingPath).toBeUndefined();
+    expect(state.launches.pendingPath).toBeUndefined();
     expect(state.snapshot()).toEqual({ progress: 0, offline: false });
   });
 
@@ -74,8 +74,8 @@ describe('a screen that is gone', () => {
     expect(platform.shortcuts.listening).toBe(0);
     expect(platform.links.listening).toBe(0);
     // A shortcut or link already on its way when the screen went is dropped too.
-    state.onShortcut('reports');
-    state.onLink(`${BASE_URL}/chat/reports.php`);
+    state.launches.onShortcut('reports');
+    state.launches.onLink(`${BASE_URL}/chat/reports.php`);
     expect(browser.calls).toEqual([]);
     await state.onBack(false);
     expect(ui.dialogs).toEqual([]);
@@ -580,11 +580,11 @@ describe('launcher shortcuts', () => {
   it('loads a shortcut that started the app once the browser exists, after its initial request', () => {
     const { state, platform } = started();
     platform.shortcuts.launch('customers');
-    expect(state.pendingPath).toBe('/chat/customers.php');
+    expect(state.launches.pendingPath).toBe('/chat/customers.php');
     const browser = new FakeBrowserHandle(START_URL);
     state.browserEvents.onCreated(browser);
     expect(browser.history).toEqual([START_URL, `${BASE_URL}/chat/customers.php`]);
-    expect(state.pendingPath).toBeUndefined();
+    expect(state.launches.pendingPath).toBeUndefined();
   });
 
   it('keeps only the later of two shortcuts chosen before the browser exists', () => {
@@ -607,14 +607,14 @@ describe('launcher shortcuts', () => {
     const { state, platform, browser } = withBrowser();
     platform.shortcuts.launch(type);
     expect(browser.calls).toEqual(loads);
-    expect(state.pendingPath).toBeUndefined();
+    expect(state.launches.pendingPath).toBeUndefined();
   });
 
   it('ignores unknown types before the browser exists too', () => {
     const { state, platform } = started();
     platform.shortcuts.launch('customers');
     platform.shortcuts.launch('CUSTOMERS');
-    expect(state.pendingPath).toBe('/chat/customers.php');
+    expect(state.launches.pendingPath).toBe('/chat/customers.php');
   });
 
   it.each([
@@ -627,8 +627,8 @@ describe('launcher shortcuts', () => {
       state.browserEvents.onLoadError(browser, { isMainFrame: true });
       browser.gone();
       arrive(platform);
-      expect(state.pendingPath).toBeUndefined();
-      expect(state.pendingLink).toBeUndefined();
+      expect(state.launches.pendingPath).toBeUndefined();
+      expect(state.launches.pendingLink).toBeUndefined();
       expect(state.offline).toBe(true);
       state.retry();
       const next = new FakeBrowserHandle(START_URL);
@@ -670,7 +670,7 @@ describe('what started the activity, and links', () => {
     const { browser, state } = withBrowser(platform);
     await settle();
     expect(browser.calls).toEqual([`load ${page('/chat/customers.php?c=12')}`]);
-    expect(state.pendingLink).toBeUndefined();
+    expect(state.launches.pendingLink).toBeUndefined();
   });
 
   it('started from the launcher: nothing is loaded', async () => {
@@ -686,18 +686,18 @@ describe('what started the activity, and links', () => {
     browser.visit(page('/chat/customers.php'));
     platform.links.open(page('/chat/reports.php'));
     expect(browser.calls).toEqual([`load ${page('/chat/reports.php')}`]);
-    expect(state.pendingLink).toBeUndefined();
+    expect(state.launches.pendingLink).toBeUndefined();
   });
 
   it('a link before the browser exists waits for it; of two, the later is loaded', () => {
     const { state, platform } = started();
     platform.links.open(page('/chat/a.php'));
     platform.links.open(page('/chat/b.php'));
-    expect(state.pendingLink).toBe(page('/chat/b.php'));
+    expect(state.launches.pendingLink).toBe(page('/chat/b.php'));
     const browser = new FakeBrowserHandle(START_URL);
     state.browserEvents.onCreated(browser);
     expect(browser.calls).toEqual([`load ${page('/chat/b.php')}`]);
-    expect(state.pendingLink).toBeUndefined();
+    expect(state.launches.pendingLink).toBeUndefined();
   });
 
   it.each([
@@ -713,8 +713,8 @@ describe('what started the activity, and links', () => {
     const browser = new FakeBrowserHandle(START_URL);
     state.browserEvents.onCreated(browser);
     expect(browser.calls).toEqual([`load ${loads}`]);
-    expect(state.pendingPath).toBeUndefined();
-    expect(state.pendingLink).toBeUndefined();
+    expect(state.launches.pendingPath).toBeUndefined();
+    expect(state.launches.pendingLink).toBeUndefined();
   });
 
   it.each([
@@ -789,8 +789,8 @@ describe('what started the activity, and links', () => {
     expect(browser.calls).toEqual(loads === undefined ? [] : [`load ${loads}`]);
     const waiting = started();
     waiting.platform.links.open(url);
-    expect(waiting.state.pendingLink).toBe(loads);
-    expect(state.pendingLink).toBeUndefined();
+    expect(waiting.state.launches.pendingLink).toBe(loads);
+    expect(state.launches.pendingLink).toBeUndefined();
   });
 
   it('a screen mounted again after a shortcut launch gets nothing old, and the old one hears nothing', async () => {
@@ -930,13 +930,13 @@ describe('a lost renderer', () => {
     const { state, browser } = withBrowser();
     browser.visit(`${BASE_URL}/chat/customers.php`);
     state.browserEvents.onRenderGone(browser, browser.currentUrl());
-    state.onShortcut('reports');
-    expect(state.pendingPath).toBe('/chat/reports.php');
+    state.launches.onShortcut('reports');
+    expect(state.launches.pendingPath).toBe('/chat/reports.php');
     expect(browser.calls).toEqual([]);
     const next = new FakeBrowserHandle(`${BASE_URL}/chat/customers.php`);
     state.browserEvents.onCreated(next);
     expect(next.calls).toEqual([`load ${BASE_URL}/chat/reports.php`]);
-    expect(state.pendingPath).toBeUndefined();
+    expect(state.launches.pendingPath).toBeUndefined();
   });
 });
 

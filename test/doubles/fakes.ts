@@ -9,7 +9,7 @@ import type {
   SharesIn,
 } from '../../src/platform/launches';
 import type { LauncherShortcuts, Shortcut } from '../../src/platform/shortcuts';
-import type { PushState, ScreenPlatform, ScreenUi } from '../../src/screen/ErpWebViewState';
+import type { PushState, ScreenPlatform, ScreenUi } from '../../src/screen/screenPlatform';
 import type { MessageAction } from '../../src/screen/MessageBar';
 
 export const SERVER_HOST = 'mirelo.example';
