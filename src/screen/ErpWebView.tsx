@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BrowserComponent } from '../platform/browser';
 import { PAGE_BACKGROUND } from '../theme';
-import { ErpWebViewState, SPINNER_COLOR } from './ErpWebViewState';
+import { ErpWebViewState } from './ErpWebViewState';
+import { SPINNER_COLOR } from './RefreshSpinner';
 import type { ScreenPlatform, ScreenUi } from './screenPlatform';
 import { ExitDialog } from './ExitDialog';
 import type { ExitDialogRequest } from './ExitDialog';

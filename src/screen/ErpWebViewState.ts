@@ -4,14 +4,15 @@ import type {
   BrowserHandle,
   LoadError,
   NavigationAnswer,
+  PullToRefreshController,
 } from '../platform/browser';
-import { PullToRefreshController } from '../platform/browser';
 import { canonicalLanguage } from '../platform/language';
 import { tokenBridgeScript } from '../push/bridgeScript';
-import { SHORTCUTS } from '../shortcuts/shortcuts';
 import { handOff } from './handOff';
 import { Launches } from './Launches';
 import { PageFiles } from './PageFiles';
+import { RefreshSpinner } from './RefreshSpinner';
+import { RepeatWatch } from './RepeatWatch';
 import { httpsUpgrade, navigationVerdict } from './policy';
 import type { ScreenContext, ScreenPlatform, ScreenUi } from './screenPlatform';
 import { SharesIntoApp } from './SharesIntoApp';
@@ -31,21 +32,11 @@ export interface BrowserPage {
   readonly initialUrl: string;
 }
 
-export const SPINNER_COLOR = '#10B981';
-
 /**
  * A renderer lost again within this time means a page that keeps killing it: the offline
  * view then takes over instead of another new browser, so that it cannot loop.
  */
 export const RENDERER_LOSS_WINDOW_MS = 30_000;
-
-/**
- * A pull-to-refresh whose reload never loads ends after this time. Reloading the answer to a
- * form POST goes to the engine's form-resubmission callback, which by default does not send
- * the form again: no load runs and no progress comes, and while the spinner turns the
- * layout takes no new pull. The progress bar still shows a slower load.
- */
-export const REFRESH_TIMEOUT_MS = 10_000;
 
 /** The same plain-HTTP page asked for again within this time has come back from https. */
 export const UPGRADE_REPEAT_MS = 3_000;
@@ -59,20 +50,18 @@ export const UPGRADE_REPEAT_MS = 3_000;
  */
 export class ErpWebViewState implements ScreenContext {
   controller: BrowserHandle | undefined = undefined;
-  pullToRefresh: PullToRefreshController | undefined = undefined;
 
   private shown: ShownState = { progress: 0, offline: false };
   private page: BrowserPage;
   private readonly listeners = new Set<() => void>();
   private attachedUi: ScreenUi | undefined;
-  private lastRendererLoss: number | undefined;
-  private lastUpgrade: { url: string; at: number } | undefined;
+  private readonly spinner = new RefreshSpinner();
+  private readonly rendererLosses: RepeatWatch;
+  private readonly upgrades: RepeatWatch;
   /** This screen's token listener, to tell whether a later screen has taken over. */
   private readonly tokenListener = () => this.registerPushToken();
   /** Aborted when the screen is gone: its shortcut, link and share listeners stop. */
   private readonly screenLife = new AbortController();
-  /** Ends a pull-to-refresh whose reload never loads. */
-  private refreshTimeout: ReturnType<typeof setTimeout> | undefined;
 
   /** The browser's events, one stable object so that rebuilds never touch the browser. */
   readonly browserEvents: BrowserEvents;
@@ -87,6 +76,9 @@ export class ErpWebViewState implements ScreenContext {
 
   constructor(readonly platform: ScreenPlatform) {
     this.page = { generation: 0, initialUrl: platform.startUrl };
+    const now = () => platform.now();
+    this.rendererLosses = new RepeatWatch(RENDERER_LOSS_WINDOW_MS, now);
+    this.upgrades = new RepeatWatch(UPGRADE_REPEAT_MS, now);
     this.browserEvents = {
       onCreated: (handle) => this.onCreated(handle),
       onProgress: (_handle, percent) => this.onProgress(percent),
@@ -114,6 +106,11 @@ export class ErpWebViewState implements ScreenContext {
 
   get offline(): boolean {
     return this.shown.offline;
+  }
+
+  /** The refresh layout's controller; undefined until the screen has started. */
+  get pullToRefresh(): PullToRefreshController | undefined {
+    return this.spinner.controller;
   }
 
   /** The mounted screen's message bar and dialog; undefined while none is mounted. */
@@ -170,11 +167,7 @@ export class ErpWebViewState implements ScreenContext {
   // --- start-up ---------------------------------------------------------------
 
   initState(): void {
-    this.pullToRefresh = new PullToRefreshController({
-      enabled: true,
-      color: SPINNER_COLOR,
-      onRefresh: () => this.refresh(),
-    });
+    this.spinner.create(() => this.refresh());
     this.setupQuickActions();
     const push = this.platform.push;
     // Push start-up calls this without waiting and logs what it returns if it fails. A
@@ -191,29 +184,19 @@ export class ErpWebViewState implements ScreenContext {
    * end or main-frame failure of a load, or after REFRESH_TIMEOUT_MS, whichever comes first.
    */
   refresh(): Promise<void> {
-    clearTimeout(this.refreshTimeout);
-    this.refreshTimeout = setTimeout(() => this.endRefresh(), REFRESH_TIMEOUT_MS);
+    this.spinner.pulled();
     if (!this.controller) return Promise.resolve();
     return this.controller.reload();
   }
 
-  /** Stops the spinner; nothing shows when no refresh runs. */
-  private endRefresh(): void {
-    clearTimeout(this.refreshTimeout);
-    this.refreshTimeout = undefined;
-    if (this.pullToRefresh) {
-      background(this.pullToRefresh.endRefreshing(), 'ending the refresh spinner');
-    }
-  }
-
   onProgress(percent: number): void {
-    if (percent === 100) this.endRefresh();
+    if (percent === 100) this.spinner.end();
     this.rebuild({ progress: percent / 100 });
   }
 
   /** A page load finished: the refresh is over, and the page gets the push token. */
   onLoadStop(): Promise<void> {
-    this.endRefresh();
+    this.spinner.end();
     this.shares.askForShare();
     return this.registerPushToken();
   }
@@ -228,7 +211,7 @@ export class ErpWebViewState implements ScreenContext {
 
   onLoadError(error: LoadError): void {
     if (error.isMainFrame !== true) return;
-    this.endRefresh();
+    this.spinner.end();
     this.rebuild({ offline: true });
   }
 
@@ -247,21 +230,13 @@ export class ErpWebViewState implements ScreenContext {
       return 'cancel';
     }
     const upgraded = httpsUpgrade(parsed, serverHost);
-    if (upgraded === undefined || this.upgradeCameBack(upgraded)) return 'allow';
+    if (upgraded === undefined) return 'allow';
+    // A server that sends its https page straight back to plain HTTP would have the two load
+    // in turn for ever: the second time soon after, the plain-HTTP load goes ahead and fails,
+    // and the offline view says so.
+    if (this.upgrades.cameAgain(upgraded)) return 'allow';
     background(browser.load(upgraded), 'loading a server page over https');
     return 'cancel';
-  }
-
-  /**
-   * A server that sends its https page straight back to plain HTTP would have the two load
-   * in turn for ever: the second time soon after, the plain-HTTP load goes ahead and fails,
-   * and the offline view says so.
-   */
-  private upgradeCameBack(upgraded: string): boolean {
-    const now = this.platform.now();
-    const last = this.lastUpgrade;
-    this.lastUpgrade = { url: upgraded, at: now };
-    return last?.url === upgraded && now - last.at < UPGRADE_REPEAT_MS;
   }
 
   /**
@@ -270,10 +245,7 @@ export class ErpWebViewState implements ScreenContext {
    * start page. A second loss soon after shows the offline view instead.
    */
   onRenderGone(url: string | undefined): void {
-    const now = this.platform.now();
-    const previous = this.lastRendererLoss;
-    this.lastRendererLoss = now;
-    if (previous !== undefined && now - previous < RENDERER_LOSS_WINDOW_MS) {
+    if (this.rendererLosses.cameAgain()) {
       this.rebuild({ offline: true });
       return;
     }
@@ -331,25 +303,9 @@ export class ErpWebViewState implements ScreenContext {
    * while the screen runs, then takes the one that started its activity, if any.
    */
   setupQuickActions(): void {
-    const { shortcuts, links, shares } = this.platform;
-    const until = this.screenLife.signal;
-    const launches = this.launches;
-    background(
-      () => shortcuts.initialise((type) => launches.onShortcut(type), until),
-      'launcher shortcut set-up',
-    );
-    background(() => shortcuts.setShortcuts(SHORTCUTS), 'publishing launcher shortcuts');
-    background(() => links.listen((url) => launches.onLink(url), until), 'listening for links');
-    background(
-      () =>
-        shares.listen(
-          (id) => this.shares.onShare(id),
-          (id, outcome) => this.shares.onShareEnded(id, outcome),
-          until,
-        ),
-      'listening for shares',
-    );
-    background(() => launches.openLaunch(), 'opening what started the app');
+    this.launches.listen();
+    this.shares.listen();
+    background(() => this.launches.openLaunch(), 'opening what started the app');
   }
 
   // --- back button ------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { background } from '../platform/background';
-import { shortcutPath } from '../shortcuts/shortcuts';
+import { SHORTCUTS, shortcutPath } from '../shortcuts/shortcuts';
 import type { ScreenContext } from './screenPlatform';
 import type { SharesIntoApp } from './SharesIntoApp';
 import { isServerPage, parseUrl } from './url';
@@ -21,6 +21,21 @@ export class Launches {
     private readonly screen: ScreenContext,
     private readonly shares: SharesIntoApp,
   ) {}
+
+  /**
+   * Publishes the launcher's shortcuts, and listens for those chosen and the links opened
+   * while the screen runs.
+   */
+  listen(): void {
+    const { shortcuts, links } = this.screen.platform;
+    const until = this.screen.life;
+    background(
+      () => shortcuts.initialise((type) => this.onShortcut(type), until),
+      'launcher shortcut set-up',
+    );
+    background(() => shortcuts.setShortcuts(SHORTCUTS), 'publishing launcher shortcuts');
+    background(() => links.listen((url) => this.onLink(url), until), 'listening for links');
+  }
 
   /** The page that waits for a new browser, if any; handed out once. */
   takeWaiting(): string | undefined {

@@ -14,6 +14,19 @@ export class SharesIntoApp {
 
   constructor(private readonly screen: ScreenContext) {}
 
+  /** Listens for shares and for how each ended, while the screen runs. */
+  listen(): void {
+    background(
+      () =>
+        this.screen.platform.shares.listen(
+          (id) => this.onShare(id),
+          (id, outcome) => this.onShareEnded(id, outcome),
+          this.screen.life,
+        ),
+      'listening for shares',
+    );
+  }
+
   /**
    * Something was shared into the app: the server's page hands it to the server's share
    * target. It is asked now when it shows, and again after each load until the share ends.
