@@ -154,8 +154,8 @@ export class ErpWebViewState implements ScreenContext {
   /**
    * The screen is gone for good (Android destroyed its activity; a later screen may be
    * created in the same process). From now on nothing reaches this state: the token
-   * listener is released unless a later screen has taken it over, and the shortcut and
-   * link listeners stop.
+   * listener is released unless a later screen has taken it over, and the shortcut, link
+   * and share listeners stop.
    */
   leave(): void {
     this.screenLife.abort();
