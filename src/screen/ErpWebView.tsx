@@ -137,9 +137,9 @@ const Browser = memo(function Browser({
   );
 });
 
-export const PROGRESS_TRACK = '#0E2A20';
+const PROGRESS_TRACK = '#0E2A20';
 
-export function ProgressBar({ progress }: { progress: number }) {
+function ProgressBar({ progress }: { progress: number }) {
   const filled = Math.min(Math.max(progress, 0), 1);
   return (
     <View

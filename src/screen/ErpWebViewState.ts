@@ -8,15 +8,15 @@ import type {
 } from '../platform/browser';
 import { canonicalLanguage } from '../platform/language';
 import { tokenBridgeScript } from '../push/bridgeScript';
-import { handOff } from './handOff';
+import { noAppMessage } from './noAppMessage';
 import { Launches } from './Launches';
-import { PageFiles } from './PageFiles';
+import { sayPageDownload } from './pageFiles';
 import { RefreshSpinner } from './RefreshSpinner';
-import { RepeatWatch } from './RepeatWatch';
 import { httpsUpgrade, navigationVerdict } from './policy';
 import type { ScreenContext, ScreenPlatform, ScreenUi } from './screenPlatform';
 import { SharesIntoApp } from './SharesIntoApp';
 import { isServerPage, parseUrl } from './url';
+import type { ParsedUrl } from './url';
 import { WebViewNotice } from './WebViewNotice';
 
 /** The fields that the screen shows; they change only through `rebuild`. */
@@ -50,25 +50,27 @@ export const UPGRADE_REPEAT_MS = 3_000;
  */
 export class ErpWebViewState implements ScreenContext {
   controller: BrowserHandle | undefined = undefined;
+  /** The refresh layout's controller; undefined until the screen has started. */
+  pullToRefresh: PullToRefreshController | undefined = undefined;
+  /** The mounted screen's message bar and dialog; undefined while none is mounted. */
+  ui: ScreenUi | undefined = undefined;
 
   private shown: ShownState = { progress: 0, offline: false };
   private page: BrowserPage;
   private readonly listeners = new Set<() => void>();
-  private attachedUi: ScreenUi | undefined;
   private readonly spinner = new RefreshSpinner();
-  private readonly rendererLosses: RepeatWatch;
-  private readonly upgrades: RepeatWatch;
+  private lastRendererLoss: number | undefined;
+  private lastUpgrade: { url: string; at: number } | undefined;
   /** This screen's token listener, to tell whether a later screen has taken over. */
   private readonly tokenListener = () => this.registerPushToken();
   /** Aborted when the screen is gone: its shortcut, link and share listeners stop. */
   private readonly screenLife = new AbortController();
+  readonly life: AbortSignal = this.screenLife.signal;
 
   /** The browser's events, one stable object so that rebuilds never touch the browser. */
   readonly browserEvents: BrowserEvents;
   /** Over the browser at start when the WebView is too old for the page features. */
   readonly webViewNotice: WebViewNotice;
-  /** Files that the server's page made: how each ended, and opening a saved one. */
-  readonly pageFiles: PageFiles = new PageFiles(this);
   /** Shares from other apps, handed to the server's page. */
   readonly shares: SharesIntoApp = new SharesIntoApp(this);
   /** Shortcuts, links and what started the activity, loaded in the browser. */
@@ -76,9 +78,6 @@ export class ErpWebViewState implements ScreenContext {
 
   constructor(readonly platform: ScreenPlatform) {
     this.page = { generation: 0, initialUrl: platform.startUrl };
-    const now = () => platform.now();
-    this.rendererLosses = new RepeatWatch(RENDERER_LOSS_WINDOW_MS, now);
-    this.upgrades = new RepeatWatch(UPGRADE_REPEAT_MS, now);
     this.browserEvents = {
       onCreated: (handle) => this.onCreated(handle),
       onProgress: (_handle, percent) => this.onProgress(percent),
@@ -86,7 +85,7 @@ export class ErpWebViewState implements ScreenContext {
       onLoadError: (_handle, error) => this.onLoadError(error),
       onNavigation: (handle, url) => this.onNavigation(url, handle),
       onDownload: (_handle, url) => this.openExternally(url),
-      onPageDownload: (_handle, outcome) => this.pageFiles.onPageDownload(outcome),
+      onPageDownload: (_handle, outcome) => sayPageDownload(this, outcome),
       onServerTrust: () => 'cancel',
       onRenderGone: (_handle, url) => this.onRenderGone(url),
     };
@@ -96,31 +95,12 @@ export class ErpWebViewState implements ScreenContext {
     });
   }
 
-  get startUrl(): string {
-    return this.platform.startUrl;
-  }
-
   get progress(): number {
     return this.shown.progress;
   }
 
   get offline(): boolean {
     return this.shown.offline;
-  }
-
-  /** The refresh layout's controller; undefined until the screen has started. */
-  get pullToRefresh(): PullToRefreshController | undefined {
-    return this.spinner.controller;
-  }
-
-  /** The mounted screen's message bar and dialog; undefined while none is mounted. */
-  get ui(): ScreenUi | undefined {
-    return this.attachedUi;
-  }
-
-  /** Aborted when the screen is gone for good. */
-  get life(): AbortSignal {
-    return this.screenLife.signal;
   }
 
   // --- rebuilds ---------------------------------------------------------------
@@ -144,11 +124,11 @@ export class ErpWebViewState implements ScreenContext {
 
   /** The mounted screen attaches its message bar and dialog; undefined once it is gone. */
   attachUi(ui: ScreenUi | undefined): void {
-    this.attachedUi = ui;
+    this.ui = ui;
   }
 
   get mounted(): boolean {
-    return this.attachedUi !== undefined;
+    return this.ui !== undefined;
   }
 
   /**
@@ -159,7 +139,7 @@ export class ErpWebViewState implements ScreenContext {
    */
   leave(): void {
     this.screenLife.abort();
-    this.attachedUi = undefined;
+    this.ui = undefined;
     const push = this.platform.push;
     if (push.onToken === this.tokenListener) push.onToken = undefined;
   }
@@ -167,7 +147,7 @@ export class ErpWebViewState implements ScreenContext {
   // --- start-up ---------------------------------------------------------------
 
   initState(): void {
-    this.spinner.create(() => this.refresh());
+    this.pullToRefresh = this.spinner.create(() => this.refresh());
     this.setupQuickActions();
     const push = this.platform.push;
     // Push start-up calls this without waiting and logs what it returns if it fails. A
@@ -226,7 +206,7 @@ export class ErpWebViewState implements ScreenContext {
     const parsed = parseUrl(url);
     const { serverHost, extraHosts } = this.platform;
     if (navigationVerdict(parsed, serverHost, extraHosts) === 'external') {
-      background(handOff(parsed, this), 'opening a link outside the app');
+      background(this.openExternally(parsed), 'opening a link outside the app');
       return 'cancel';
     }
     const upgraded = httpsUpgrade(parsed, serverHost);
@@ -234,7 +214,10 @@ export class ErpWebViewState implements ScreenContext {
     // A server that sends its https page straight back to plain HTTP would have the two load
     // in turn for ever: the second time soon after, the plain-HTTP load goes ahead and fails,
     // and the offline view says so.
-    if (this.upgrades.cameAgain(upgraded)) return 'allow';
+    const now = this.platform.now();
+    const last = this.lastUpgrade;
+    this.lastUpgrade = { url: upgraded, at: now };
+    if (last?.url === upgraded && now - last.at < UPGRADE_REPEAT_MS) return 'allow';
     background(browser.load(upgraded), 'loading a server page over https');
     return 'cancel';
   }
@@ -245,7 +228,10 @@ export class ErpWebViewState implements ScreenContext {
    * start page. A second loss soon after shows the offline view instead.
    */
   onRenderGone(url: string | undefined): void {
-    if (this.rendererLosses.cameAgain()) {
+    const now = this.platform.now();
+    const previous = this.lastRendererLoss;
+    this.lastRendererLoss = now;
+    if (previous !== undefined && now - previous < RENDERER_LOSS_WINDOW_MS) {
       this.rebuild({ offline: true });
       return;
     }
@@ -257,9 +243,17 @@ export class ErpWebViewState implements ScreenContext {
     this.rebuild({ progress: 0 });
   }
 
-  /** Hands a URL to the device; says so in a message bar when nothing can open it. Never fails. */
-  openExternally(url: string): Promise<void> {
-    return handOff(parseUrl(url), this);
+  /**
+   * Hands a URL to the device, in its parsed form's text (normalised when it parses); says so
+   * in a message bar when nothing can open it. Never fails.
+   */
+  async openExternally(url: string | ParsedUrl): Promise<void> {
+    const parsed = typeof url === 'string' ? parseUrl(url) : url;
+    try {
+      await this.platform.openUrlOutside(parsed.text);
+    } catch {
+      this.ui?.showMessage(noAppMessage(parsed.scheme));
+    }
   }
 
   // --- offline view -----------------------------------------------------------
@@ -322,7 +316,7 @@ export class ErpWebViewState implements ScreenContext {
     }
     const atFirst = await this.atFirstPage();
     if (atFirst !== true) return;
-    const ui = this.attachedUi;
+    const ui = this.ui;
     if (!ui) return;
     const answer = await ui.showExitDialog({
       title: this.s('Exit Mirelo++?', '退出 Mirelo++？', 'Keluar Mirelo++?'),

@@ -11,16 +11,18 @@ import { isServerPage, parseUrl } from './url';
  */
 export class Launches {
   /** A shortcut chosen before the browser existed: the path it loads on its creation. */
-  pendingPath: string | undefined = undefined;
+  pendingPath: string | undefined;
   /** A link opened before the browser existed: the URL it loads on its creation. */
-  pendingLink: string | undefined = undefined;
+  pendingLink: string | undefined;
   /** Shortcuts and links that have loaded a page or set the waiting one. */
-  private opened = 0;
+  private opened: number;
 
   constructor(
     private readonly screen: ScreenContext,
     private readonly shares: SharesIntoApp,
-  ) {}
+  ) {
+    this.opened = 0;
+  }
 
   /**
    * Publishes the launcher's shortcuts, and listens for those chosen and the links opened

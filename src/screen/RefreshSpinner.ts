@@ -18,17 +18,18 @@ export const REFRESH_TIMEOUT_MS = 10_000;
  */
 export class RefreshSpinner {
   /** The refresh layout's controller; undefined until the screen has started. */
-  controller: PullToRefreshController | undefined = undefined;
+  controller: PullToRefreshController | undefined;
   /** Ends a pull-to-refresh whose reload never loads. */
   private timeout: ReturnType<typeof setTimeout> | undefined;
 
   /** The screen starts: the layout's controller, whose pulls call `onRefresh`. */
-  create(onRefresh: () => Promise<void>): void {
+  create(onRefresh: () => Promise<void>): PullToRefreshController {
     this.controller = new PullToRefreshController({
       enabled: true,
       color: SPINNER_COLOR,
       onRefresh,
     });
+    return this.controller;
   }
 
   /** A pull has started a refresh: its own time starts, in place of any earlier pull's. */
