@@ -7,7 +7,7 @@ import type { BrowserProps } from '../src/platform/browser';
 import { WebViewBrowser } from '../src/platform/webview';
 import { MireloApp } from '../src/main';
 import type { ErpWebViewState } from '../src/screen/ErpWebViewState';
-import { fakePlatform } from '../src/testing/fakes';
+import { fakePlatform } from '../test/doubles/fakes';
 
 /**
  * Counts how often the browser renders while the screen handles 100 progress events.

@@ -42,6 +42,7 @@ step() {
   fi
 }
 
+step "no build machine leftovers" npm run --silent check:leftovers
 step "type check" npm run --silent typecheck
 step "lint" npm run --silent lint
 step "unit tests" npm test --silent -- --ci

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BrowserEvents, BrowserProps } from '../../src/platform/browser';
 import { ErpWebView } from '../../src/screen/ErpWebView';
 import type { ErpWebViewState } from '../../src/screen/ErpWebViewState';
-import { FakeBrowserHandle, fakePlatform } from '../../src/testing/fakes';
+import { FakeBrowserHandle, fakePlatform } from '../../test/doubles/fakes';
 import { theme } from '../../src/theme';
 
 const [screen = 'offline-en', language = 'en'] = location.hash.slice(1).split(':');

@@ -1,5 +1,5 @@
 import { ErpWebViewState } from '../screen/ErpWebViewState';
-import { fakePlatform } from '../testing/fakes';
+import { fakePlatform } from '../../test/doubles/fakes';
 import type { DeviceLocale } from './locales';
 import { firstPreferredLanguage } from './locales';
 

@@ -1,5 +1,11 @@
 import { ErpWebViewState } from '../screen/ErpWebViewState';
-import { BASE_URL, FakeBrowserHandle, fakePlatform, settle, START_URL } from '../testing/fakes';
+import {
+  BASE_URL,
+  FakeBrowserHandle,
+  fakePlatform,
+  settle,
+  START_URL,
+} from '../../test/doubles/fakes';
 import type { NativeLaunch, QuickActionsModule } from './quickActions';
 import { loadQuickActions, quickActionsLaunch, quickActionsShortcuts } from './quickActions';
 

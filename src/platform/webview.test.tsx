@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { START_URL } from '../testing/fakes';
+import { START_URL } from '../../test/doubles/fakes';
 import type { BrowserEvents, BrowserHandle } from './browser';
 import { PullToRefreshController } from './browser';
 import { browserSettings, WebViewBrowser, WebViewHandle, webViewEventProps } from './webview';

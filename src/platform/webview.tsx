@@ -24,8 +24,8 @@ import { pageDownloadOutcome, saveQuestionId } from './pageDownloads';
 /**
  * The embedded browser on react-native-webview (Android's system WebView).
  *
- * Settings that the library cannot express keep the engine's value; the README lists
- * them under "Known platform limits".
+ * Settings that the library cannot express keep the engine's value; the platform limits
+ * (docs/platform-limits.md) list them.
  */
 
 type NativeRef = ComponentRef<typeof NativeWebView>;

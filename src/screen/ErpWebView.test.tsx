@@ -12,8 +12,8 @@ import {
   FakePushServices,
   settle,
   START_URL,
-} from '../testing/fakes';
-import type { FakePlatform } from '../testing/fakes';
+} from '../../test/doubles/fakes';
+import type { FakePlatform } from '../../test/doubles/fakes';
 import type { ErpWebViewState } from './ErpWebViewState';
 import { RENDERER_LOSS_WINDOW_MS } from './ErpWebViewState';
 
@@ -492,7 +492,7 @@ describe('the screen created again in the same process', () => {
 
       // A shortcut chosen now goes to the screen on show, not to the one that is gone.
       platform.shortcuts.launch('reports');
-      expect(first.state.pendingPath).toBeUndefined();
+      expect(first.state.launches.pendingPath).toBeUndefined();
       expect(secondBrowser.calls).toContain(`load ${BASE_URL}/chat/reports.php`);
     } finally {
       Push.services = saved;

@@ -4,8 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BrowserComponent } from '../platform/browser';
 import { PAGE_BACKGROUND } from '../theme';
-import { ErpWebViewState, SPINNER_COLOR } from './ErpWebViewState';
-import type { ScreenPlatform, ScreenUi } from './ErpWebViewState';
+import { ErpWebViewState } from './ErpWebViewState';
+import { SPINNER_COLOR } from './RefreshSpinner';
+import type { ScreenPlatform, ScreenUi } from './screenPlatform';
 import { ExitDialog } from './ExitDialog';
 import type { ExitDialogRequest } from './ExitDialog';
 import { MessageBar } from './MessageBar';
@@ -142,9 +143,9 @@ const Browser = memo(function Browser({
   );
 });
 
-export const PROGRESS_TRACK = '#0E2A20';
+const PROGRESS_TRACK = '#0E2A20';
 
-export function ProgressBar({ progress }: { progress: number }) {
+function ProgressBar({ progress }: { progress: number }) {
   const filled = Math.min(Math.max(progress, 0), 1);
   return (
     <View

@@ -1,4 +1,10 @@
-import { FakeBrowserHandle, FakeUi, fakePlatform, settle, START_URL } from '../testing/fakes';
+import {
+  FakeBrowserHandle,
+  FakeUi,
+  fakePlatform,
+  settle,
+  START_URL,
+} from '../../test/doubles/fakes';
 import { ErpWebViewState } from './ErpWebViewState';
 
 /** The screen with a browser, as the browser's events reach it. */

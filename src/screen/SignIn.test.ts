@@ -5,7 +5,7 @@ import {
   fakePlatform,
   settle,
   START_URL,
-} from '../testing/fakes';
+} from '../../test/doubles/fakes';
 import type { SignInOutcome } from '../platform/signIn';
 import { ErpWebViewState } from './ErpWebViewState';
 
@@ -39,7 +39,7 @@ describe('a sign-in in the user’s browser', () => {
     state.initState();
     await settle();
     platform.signIn.returned(CALLBACK);
-    expect(state.pendingLink).toBe(CALLBACK);
+    expect(state.launches.pendingLink).toBe(CALLBACK);
   });
 
   it('never loads a return that is not a page of the server', async () => {

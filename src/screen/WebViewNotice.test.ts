@@ -1,7 +1,7 @@
-import { FakeBrowserHandle, FakeUi, fakePlatform, settle, START_URL } from '../testing/fakes';
-import type { FakePlatform } from '../testing/fakes';
+import { FakeBrowserHandle, fakePlatform, settle, START_URL } from '../../test/doubles/fakes';
+import type { FakePlatform } from '../../test/doubles/fakes';
 import type { WebViewStatus } from '../platform/webViewStatus';
-import { ErpWebViewState } from './ErpWebViewState';
+import { started } from '../../test/doubles/screen';
 
 const OLD_CHROME: WebViewStatus = {
   packageName: 'com.android.chrome',
@@ -13,14 +13,6 @@ function platformWith(status: WebViewStatus | undefined): FakePlatform {
   const platform = fakePlatform();
   platform.webView = { status, wentOn: false };
   return platform;
-}
-
-function started(platform: FakePlatform) {
-  const state = new ErpWebViewState(platform);
-  state.initState();
-  const ui = new FakeUi();
-  state.attachUi(ui);
-  return { state, ui };
 }
 
 describe('the notice of a WebView too old for the page features', () => {

@@ -18,6 +18,9 @@ interface Entry {
 const SERVER_HOST = recording.serverHost;
 const entries = recording.entries as Entry[];
 
+/** The parsed form that the navigation path hands on; undefined for a navigation without a URL. */
+const parsed = (url: string | undefined) => (url === undefined ? undefined : parseUrl(url));
+
 const NO_EXTRA: readonly string[] = [];
 /** Extra hosts that the corpus names: another site, a subdomain of the server's, an IDN. */
 const EXTRA = ['evil.example', 'app.mirelo.example', 'xn--bcher-kva.example'];
@@ -67,7 +70,8 @@ describe('navigation rule against Chromium', () => {
     it('allows a URL exactly when Chromium would load it from an allowed host', () => {
       const wrong = entries
         .filter((entry) => {
-          const allowed = navigationVerdict(entry.input, SERVER_HOST, extraHosts) === 'allow';
+          const allowed =
+            navigationVerdict(parseUrl(entry.input), SERVER_HOST, extraHosts) === 'allow';
           return allowed !== chromiumLoadsAllowedPage(entry, extraHosts);
         })
         .map((entry) => entry.input);
@@ -81,8 +85,8 @@ describe('navigation rule against Chromium', () => {
         .filter((entry) => !entry.error)
         .filter(
           (entry) =>
-            navigationVerdict(entry.input, SERVER_HOST, extraHosts) !==
-            navigationVerdict(entry.href, SERVER_HOST, extraHosts),
+            navigationVerdict(parseUrl(entry.input), SERVER_HOST, extraHosts) !==
+            navigationVerdict(parsed(entry.href), SERVER_HOST, extraHosts),
         )
         .map((entry) => entry.input);
       expect(differ).toEqual([]);
@@ -128,7 +132,7 @@ describe('navigation rule', () => {
     ['', 'external'],
     ['not a url', 'external'],
   ] as const)('%j: %s', (url, verdict) => {
-    expect(navigationVerdict(url, SERVER_HOST, NO_EXTRA)).toBe(verdict);
+    expect(navigationVerdict(parsed(url), SERVER_HOST, NO_EXTRA)).toBe(verdict);
   });
 
   // The build's extra hosts: https only, exact names; the server's pages as before.
@@ -155,9 +159,9 @@ describe('navigation rule', () => {
     ['javascript://sso.example.com/%0aalert(1)', 'external'],
     ['intent://sso.example.com/#Intent;scheme=https;end', 'external'],
   ] as const)('with extra hosts, %j: %s', (url, verdict) => {
-    expect(navigationVerdict(url, SERVER_HOST, ['sso.example.com', 'files.mirelo.example'])).toBe(
-      verdict,
-    );
+    expect(
+      navigationVerdict(parsed(url), SERVER_HOST, ['sso.example.com', 'files.mirelo.example']),
+    ).toBe(verdict);
   });
 });
 
@@ -177,12 +181,12 @@ describe('plain-HTTP pages of the server', () => {
     ['ftp://mirelo.example/', undefined],
     ['not a url', undefined],
   ] as const)('%j goes to %j', (url, upgraded) => {
-    expect(httpsUpgrade(url, SERVER_HOST)).toBe(upgraded);
+    expect(httpsUpgrade(parsed(url), SERVER_HOST)).toBe(upgraded);
   });
 
   it('are upgraded exactly when Chromium would load them over http from the server host, and stay on it', () => {
     for (const entry of entries) {
-      const upgraded = httpsUpgrade(entry.input, SERVER_HOST);
+      const upgraded = httpsUpgrade(parseUrl(entry.input), SERVER_HOST);
       const plainServerPage = entry.scheme === 'http' && entry.host === SERVER_HOST;
       expect({ input: entry.input, upgraded: upgraded !== undefined }).toEqual({
         input: entry.input,

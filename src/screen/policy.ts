@@ -1,4 +1,4 @@
-import { overHttps, parseUrl } from './url';
+import type { ParsedUrl } from './url';
 
 /**
  * Where a navigation goes: into the browser, or out to the device. HTTP and HTTPS on
@@ -9,12 +9,12 @@ import { overHttps, parseUrl } from './url';
  * with the same hosts.
  */
 export function navigationVerdict(
-  url: string | undefined,
+  url: ParsedUrl | undefined,
   serverHost: string,
   extraHosts: readonly string[],
 ): 'allow' | 'external' {
   if (url === undefined) return 'allow';
-  const { scheme, host } = parseUrl(url);
+  const { scheme, host } = url;
   if (scheme === 'http' || scheme === 'https') {
     if (host === '' || host === serverHost) return 'allow';
   }
@@ -28,9 +28,7 @@ export function navigationVerdict(
  * page could only fail to load (and the offline view would replace the page and its
  * history); the server serves the same page over https.
  */
-export function httpsUpgrade(url: string | undefined, serverHost: string): string | undefined {
-  if (url === undefined) return undefined;
-  const { scheme, host } = parseUrl(url);
-  if (scheme !== 'http' || host !== serverHost) return undefined;
-  return overHttps(url);
+export function httpsUpgrade(url: ParsedUrl | undefined, serverHost: string): string | undefined {
+  if (url === undefined || url.scheme !== 'http' || url.host !== serverHost) return undefined;
+  return url.httpsText;
 }

@@ -1,18 +1,18 @@
-import type { BrowserHandle } from '../platform/browser';
-import type { LocalNotification, LocalNotifications } from '../platform/notifications';
-import type { PushClient, PushMessage } from '../platform/pushClient';
+import type { BrowserHandle } from '../../src/platform/browser';
+import type { LocalNotification, LocalNotifications } from '../../src/platform/notifications';
+import type { PushClient, PushMessage } from '../../src/platform/pushClient';
 import type {
   ActivityLaunch,
   AppLinks,
   Launch,
   ShareOutcome,
   SharesIn,
-} from '../platform/launches';
-import type { LauncherShortcuts, Shortcut } from '../platform/shortcuts';
-import type { SignInOutcome, SignInTab } from '../platform/signIn';
-import type { PushState, ScreenPlatform, ScreenUi } from '../screen/ErpWebViewState';
-import type { MessageAction } from '../screen/MessageBar';
-import type { SaveQuestionTexts } from '../screen/SaveQuestion';
+} from '../../src/platform/launches';
+import type { LauncherShortcuts, Shortcut } from '../../src/platform/shortcuts';
+import type { SignInOutcome, SignInTab } from '../../src/platform/signIn';
+import type { PushState, ScreenPlatform, ScreenUi } from '../../src/screen/screenPlatform';
+import type { MessageAction } from '../../src/screen/MessageBar';
+import type { SaveQuestionTexts } from '../../src/screen/SaveQuestion';
 
 export const SERVER_HOST = 'mirelo.example';
 export const BASE_URL = `https://${SERVER_HOST}`;
