@@ -142,14 +142,20 @@ fun shareCases() {
         // begins with it.
         for (own in listOf(
             "content://com.mirelo.app.fileprovider/external/Download/x.pdf",
-            "content://com.mirelo.app/files/x"
+            "content://com.mirelo.app/files/x",
+            // Android finds the provider by what follows the last '@' of the authority (a
+            // user id before it), after decoding it.
+            "content://0@com.mirelo.app.fileprovider/external/Download/x.pdf",
+            "content://10@com.mirelo.app/files/x",
+            "content://0%40com.mirelo.app.fileprovider/external/Download/x.pdf",
+            "content://0@1@com.mirelo.app.fileprovider/external/Download/x.pdf"
         )) {
             create(send("*/*", stream = Uri.parse(own)))
             expect(take(), null)
         }
         // A provider whose name merely starts with the same letters is another app's.
-        create(sendMultiple(Uri.parse("content://com.mirelo.apple/doc/1"), photo))
-        expect(described(shareId(take())).size, 4)
+        create(sendMultiple(Uri.parse("content://com.mirelo.apple/doc/1"), Uri.parse("content://0@com.mirelo.apple/doc/2"), photo))
+        expect(described(shareId(take())).size, 5)
     }
     case("a share to the running activity is recorded and told to JavaScript, not as a launch") {
         val module = MireloLaunchModule()
