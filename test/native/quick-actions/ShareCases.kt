@@ -3,7 +3,9 @@
 // hand a share on, at launch and while the activity runs.
 package com.mirelo.launch
 
+import android.app.Application
 import android.content.ClipData
+import android.content.Context
 import android.content.ContentResolver
 import android.content.Intent
 import android.database.Cursor
@@ -18,9 +20,10 @@ import java.io.InputStream
 /** A content provider's file: its row (null: no row), its type, its bytes (null: gone). */
 class Provided(val name: String?, val size: Long?, val type: String?, val bytes: ByteArray?)
 
-/** The providers behind the stubs' ContentResolver; opened counts each file opened. */
+/** The providers behind the stubs' ContentResolver; opened counts each file opened, through whose resolver. */
 class Providers(private val files: Map<String, Provided>) : ContentResolver.Providers {
     val opened = mutableListOf<String>()
+    val through = mutableListOf<Context>()
 
     override fun query(uri: Uri, projection: Array<String>): Cursor? {
         val file = files[uri.toString()] ?: throw SecurityException("Permission Denial: opening provider")
@@ -38,8 +41,9 @@ class Providers(private val files: Map<String, Provided>) : ContentResolver.Prov
 
     override fun getType(uri: Uri): String? = files[uri.toString()]?.type
 
-    override fun open(uri: Uri): InputStream {
+    override fun open(uri: Uri, through: Context): InputStream {
         opened.add(uri.toString())
+        this.through.add(through)
         val file = files[uri.toString()] ?: throw SecurityException("Permission Denial: reading $uri")
         return ByteArrayInputStream(file.bytes ?: throw FileNotFoundException("No such file"))
     }
@@ -179,5 +183,27 @@ fun shareCases() {
     case("an activity re-created with its share intent records no new share") {
         create(send("text/plain", "old"), recreated = true)
         expect(take(), null)
+        expect(IncomingShares.waitingId(), 0)
     }
+    case("a shared file is read through the application's resolver, not the activity's") {
+        val activity = create(send("image/*", stream = photo))
+        val share = IncomingShares.waiting(shareId(take()))!!
+        activity.performDestroy()
+        share.files[0].open().close()
+        expect(providers.through.last() is Application, true)
+    }
+    case("an activity re-created in the same process hands the share that waits to its new screen") {
+        create(send("image/*", stream = photo))
+        val id = shareId(take())
+        create(send("image/*", stream = photo), recreated = true)
+        expect(take(), mapOf("share" to id))
+        expect(take(), null)
+    }
+    case("an activity re-created in the same process after its share ended hands out nothing") {
+        create(send("image/*", stream = photo))
+        IncomingShares.end(shareId(take()), "sent")
+        create(send("image/*", stream = photo), recreated = true)
+        expect(take(), null)
+    }
+    processDeathCases()
 }

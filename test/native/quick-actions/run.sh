@@ -46,4 +46,5 @@ kotlinc -nowarn -jvm-target 1.8 -cp "$out/stubs" -include-runtime -d "$out/launc
   "$library/QuickActionsReactActivityLifecycleListener.kt" \
   "$library/ExpoQuickActionsModule.kt" \
   2> >(grep -v 'Options -Xverify:none and -noverify were deprecated' >&2)
-java -cp "$out/launch.jar:$out/stubs" com.mirelo.launch.LaunchTestKt
+# The app's files outlive a process of the cases, as on the phone (the stubs' Application).
+java -Dmirelo.noBackupDir="$out/files" -cp "$out/launch.jar:$out/stubs" com.mirelo.launch.LaunchTestKt

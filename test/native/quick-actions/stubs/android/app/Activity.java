@@ -8,11 +8,18 @@ import android.os.Bundle;
 public abstract class Activity extends Context {
     private Intent mIntent;
     private boolean mChangingConfigurations;
-    private final ContentResolver mResolver = new ContentResolver() {};
+    private final ContentResolver mResolver = new ContentResolver(this) {};
 
-    /** ContextWrapper's: the resolver of the app's context. */
+    /** ContextWrapper's: the resolver of the activity's own context, which holds the activity. */
+    @Override
     public ContentResolver getContentResolver() {
         return mResolver;
+    }
+
+    /** ContextWrapper's: the app's folder, the same for every context of the app. */
+    @Override
+    public java.io.File getNoBackupFilesDir() {
+        return getApplicationContext().getNoBackupFilesDir();
     }
 
     public Intent getIntent() {

@@ -10,6 +10,8 @@ import java.io.InputStream;
  * call to the URI's content provider; here to the test's stand-in of the providers, `provider`
  * (stub only), which answers as Android's do: null, a cursor, or the exceptions they throw
  * (SecurityException without a read grant, FileNotFoundException for a file that is gone).
+ * Each resolver belongs to the context that made it, as Android's holds its context: a reader
+ * that keeps an activity's resolver keeps the activity.
  */
 public abstract class ContentResolver {
     /** Stub only: the content providers behind every URI. */
@@ -18,10 +20,17 @@ public abstract class ContentResolver {
 
         String getType(Uri uri);
 
-        InputStream open(Uri uri) throws FileNotFoundException;
+        /** Opens a file for the resolver of `through`, the context that made it. */
+        InputStream open(Uri uri, Context through) throws FileNotFoundException;
     }
 
     public static Providers provider;
+
+    private final Context mContext;
+
+    public ContentResolver(Context context) {
+        mContext = context;
+    }
 
     public final Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder) {
         return provider.query(uri, projection);
@@ -32,6 +41,6 @@ public abstract class ContentResolver {
     }
 
     public final InputStream openInputStream(Uri uri) throws FileNotFoundException {
-        return provider.open(uri);
+        return provider.open(uri, mContext);
     }
 }

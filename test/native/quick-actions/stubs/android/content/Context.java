@@ -12,4 +12,8 @@ public abstract class Context {
     public abstract Resources getResources();
 
     public abstract Context getApplicationContext();
+
+    public abstract ContentResolver getContentResolver();
+
+    public abstract java.io.File getNoBackupFilesDir();
 }

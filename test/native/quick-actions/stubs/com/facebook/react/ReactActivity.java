@@ -1,6 +1,7 @@
 package com.facebook.react;
 
 import android.app.Activity;
+import android.app.Application;
 import android.content.Context;
 import android.content.pm.ShortcutManager;
 import android.content.res.Resources;
@@ -49,9 +50,12 @@ public abstract class ReactActivity extends Activity implements PermissionAwareA
         return new Resources();
     }
 
+    /** The process's application (one for each class loader, which stands for a process). */
+    private static final Application APPLICATION = new Application();
+
     @Override
     public Context getApplicationContext() {
-        return this;
+        return APPLICATION;
     }
 
     @Override
