@@ -7,12 +7,12 @@
 // The phone's own figures (a slower CPU, the WebView's message channel, MediaStore) differ;
 // see the README.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { sharedStubSources } from '../test/native/webview/appClasses.mjs';
+import { compileOnSharedStubs } from '../test/native/webview/appClasses.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const MB = 50;
@@ -76,20 +76,7 @@ try {
 
   // JVM: the receiver.
   const classes = join(work, 'classes');
-  mkdirSync(classes);
-  const stubs = join(root, 'test', 'native', 'webview', 'stubs');
-  const sources = [
-    ...readdirSync(stubs, { recursive: true })
-      .filter((name) => name.endsWith('.java'))
-      .map((name) => join(stubs, name)),
-    join(root, 'test', 'native', 'webview', 'FakeAppContext.java'),
-    join(root, 'test', 'native', 'webview', 'PageDownloadsBench.java'),
-    // The page bridge's and the browser view's classes need stubs of their own and play no
-    // part here.
-    ...sharedStubSources(root),
-  ];
-  const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });
-  if (compiled.status !== 0) throw new Error(compiled.stderr);
+  compileOnSharedStubs(root, classes, 'PageDownloadsBench.java');
   const storage = join(work, 'storage');
   mkdirSync(storage);
   const bench = spawnSync(

@@ -8,12 +8,12 @@
 // The phone's own figures (a slower CPU, the WebView's message channel, a content provider
 // across processes) differ; see the README.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { sharedStubSources } from '../test/native/webview/appClasses.mjs';
+import { compileOnSharedStubs } from '../test/native/webview/appClasses.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const MB = 50;
@@ -128,18 +128,7 @@ try {
 
   // JVM: the app's side.
   const classes = join(work, 'classes');
-  mkdirSync(classes);
-  const stubs = join(root, 'test', 'native', 'webview', 'stubs');
-  const sources = [
-    ...readdirSync(stubs, { recursive: true })
-      .filter((name) => name.endsWith('.java'))
-      .map((name) => join(stubs, name)),
-    join(root, 'test', 'native', 'webview', 'FakeAppContext.java'),
-    join(root, 'test', 'native', 'webview', 'PageShareTargetBench.java'),
-    ...sharedStubSources(root),
-  ];
-  const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });
-  if (compiled.status !== 0) throw new Error(compiled.stderr);
+  compileOnSharedStubs(root, classes, 'PageShareTargetBench.java');
   const bench = spawnSync(
     'java',
     ['-Xmx32m', '-cp', classes, 'com.mirelo.webview.PageShareTargetBench', String(MB)],

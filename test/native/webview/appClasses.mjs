@@ -4,7 +4,8 @@
 // library's (they compile with the library's own chrome and view clients and the stand-ins in
 // library-stubs), and the rest (the rules, the pull gate and its message channel, the page
 // downloads), which compile against the shared stubs beside this file.
-import { readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const PAGE_BRIDGE = ['PageBridge', 'PageBridgeScript', 'PageMessage', 'PageRequests'];
@@ -70,4 +71,25 @@ export function moduleJavaSources(root) {
   return readdirSync(join(moduleSources(root), 'java'), { recursive: true })
     .filter((name) => name.endsWith('.java'))
     .map((name) => join(moduleSources(root), 'java', name));
+}
+
+/**
+ * Compiles the app's classes that build on the shared stubs, with the stubs, FakeAppContext and
+ * the given Java files of this folder (a bench), into `classes`. The page bridge's and the
+ * browser view's classes need stubs of their own and play no part.
+ */
+export function compileOnSharedStubs(root, classes, ...names) {
+  mkdirSync(classes, { recursive: true });
+  const here = join(root, 'test', 'native', 'webview');
+  const stubs = join(here, 'stubs');
+  const sources = [
+    ...readdirSync(stubs, { recursive: true })
+      .filter((name) => name.endsWith('.java'))
+      .map((name) => join(stubs, name)),
+    join(here, 'FakeAppContext.java'),
+    ...names.map((name) => join(here, name)),
+    ...sharedStubSources(root),
+  ];
+  const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });
+  if (compiled.status !== 0) throw new Error(compiled.stderr);
 }

@@ -3,6 +3,7 @@ package android.app;
 import android.content.ContentResolver;
 import android.content.Context;
 import android.content.Intent;
+import android.content.res.Resources;
 import android.os.Bundle;
 
 public abstract class Activity extends Context {
@@ -14,6 +15,24 @@ public abstract class Activity extends Context {
     @Override
     public ContentResolver getContentResolver() {
         return mResolver;
+    }
+
+    /** ContextWrapper's, as the app's context answers (the services that Activity adds play no part here). */
+    @Override
+    public Object getSystemService(String name) {
+        return getApplicationContext().getSystemService(name);
+    }
+
+    /** ContextWrapper's: the app's package. */
+    @Override
+    public String getPackageName() {
+        return getApplicationContext().getPackageName();
+    }
+
+    /** ContextWrapper's: the app's resources. */
+    @Override
+    public Resources getResources() {
+        return getApplicationContext().getResources();
     }
 
     /** ContextWrapper's: the app's folder, the same for every context of the app. */

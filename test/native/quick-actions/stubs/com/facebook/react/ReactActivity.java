@@ -3,8 +3,6 @@ package com.facebook.react;
 import android.app.Activity;
 import android.app.Application;
 import android.content.Context;
-import android.content.pm.ShortcutManager;
-import android.content.res.Resources;
 import android.os.Bundle;
 
 import com.facebook.react.modules.core.PermissionAwareActivity;
@@ -20,7 +18,7 @@ import java.util.List;
  * argument to the delegate (ReactActivity.onCreate), which hands it to every lifecycle
  * listener of the Expo modules (ReactActivityDelegateWrapper.onCreate). Permission requests
  * go to React Native's delegate, recorded here. As a context it answers what the
- * launcher-shortcut library asks of the app's activity.
+ * launcher-shortcut library asks of the app's activity, through the app's Application.
  */
 public abstract class ReactActivity extends Activity implements PermissionAwareActivity {
     /** The lifecycle listeners of the Expo modules, as ExpoModulesPackage lists them. */
@@ -33,21 +31,6 @@ public abstract class ReactActivity extends Activity implements PermissionAwareA
 
     protected String getMainComponentName() {
         return null;
-    }
-
-    @Override
-    public Object getSystemService(String name) {
-        return SHORTCUT_SERVICE.equals(name) ? new ShortcutManager() : null;
-    }
-
-    @Override
-    public String getPackageName() {
-        return "com.mirelo.app";
-    }
-
-    @Override
-    public Resources getResources() {
-        return new Resources();
     }
 
     /** The process's application (one for each class loader, which stands for a process). */
