@@ -3,8 +3,11 @@
 // (the rules, the pull gate and its message channel, the page downloads) and the chrome client
 // first, with the library's own chrome and view clients; then the page bridge (print and
 // share) on them; then the browser view's classes on the library's and the bridge's.
-import { readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { standIns } from '../standIns.mjs';
 
 const PAGE_BRIDGE = ['PageBridge', 'PageBridgeScript', 'PageMessage', 'PageRequests'];
 // The chrome client, then the view, its manager, package, web view client and event, and the
@@ -69,4 +72,22 @@ export function moduleJavaSources(root) {
   return readdirSync(join(moduleSources(root), 'java'), { recursive: true })
     .filter((name) => name.endsWith('.java'))
     .map((name) => join(moduleSources(root), 'java', name));
+}
+
+/**
+ * Compiles the app's classes that build on the stand-ins alone, with the stand-ins (all but
+ * react-native-webview's), FakeAppContext and the given Java files of this folder (a bench),
+ * into `classes`. The page bridge's and the browser view's classes play no part.
+ */
+export function compileOnStandIns(root, classes, ...names) {
+  mkdirSync(classes, { recursive: true });
+  const here = join(root, 'test', 'native', 'webview');
+  const sources = [
+    ...standIns('java', { withoutLibrary: true }),
+    join(here, 'FakeAppContext.java'),
+    ...names.map((name) => join(here, name)),
+    ...sharedStubSources(root),
+  ];
+  const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });
+  if (compiled.status !== 0) throw new Error(compiled.stderr);
 }
