@@ -12,8 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { standIns } from '../test/native/standIns.mjs';
-import { sharedStubSources } from '../test/native/webview/appClasses.mjs';
+import { compileAppClasses } from '../test/page/javaDriver.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const MB = 50;
@@ -77,16 +76,7 @@ try {
 
   // JVM: the receiver.
   const classes = join(work, 'classes');
-  mkdirSync(classes);
-  const sources = [
-    ...standIns('java', { withoutLibrary: true }),
-    join(root, 'test', 'native', 'webview', 'FakeAppContext.java'),
-    join(root, 'test', 'native', 'webview', 'PageDownloadsBench.java'),
-    // The page bridge's and the browser view's classes play no part here.
-    ...sharedStubSources(root),
-  ];
-  const compiled = spawnSync('javac', ['-d', classes, ...sources], { encoding: 'utf8' });
-  if (compiled.status !== 0) throw new Error(compiled.stderr);
+  compileAppClasses(classes, [join(root, 'test', 'native', 'webview', 'PageDownloadsBench.java')]);
   const storage = join(work, 'storage');
   mkdirSync(storage);
   const bench = spawnSync(

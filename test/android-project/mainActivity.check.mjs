@@ -23,7 +23,7 @@ const { PERMISSION_QUEUE_MEMBERS, RECORD_RESTORED_STATE, SUPER_ON_CREATE, TAKE_O
 export default function ({ withFirebase, withoutFirebase }) {
   check(
     'the module’s launch listener reads the restored-state record that MainActivity writes',
-    /!LaunchRecord\.launch\.activityRestored/.test(
+    /\bLaunchRecord\.launch\.activityRestored\b/.test(
       readFileSync(
         join(
           root,

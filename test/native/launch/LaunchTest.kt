@@ -9,6 +9,7 @@ import android.content.Intent
 import android.os.Bundle
 import android.os.PersistableBundle
 import com.mirelo.app.MainActivity
+import com.mirelo.webview.IncomingShares
 import expo.modules.kotlin.functions.Queues
 import expo.modules.quickactions.ExpoQuickActionsModule
 import expo.modules.quickactions.QuickActionsReactActivityLifecycleListener
@@ -36,12 +37,13 @@ fun launcher(): Intent = Intent(Intent.ACTION_MAIN)
  * from its saved state. MainActivity passes null on to React Native, whose delegate hands
  * that on to every lifecycle listener.
  */
-fun create(intent: Intent, recreated: Boolean = false) {
+fun create(intent: Intent, recreated: Boolean = false): MainActivity {
     val activity = MainActivity()
     activity.intent = intent
     activity.lifecycleListeners.add(QuickActionsReactActivityLifecycleListener(activity))
     activity.lifecycleListeners.addAll(LaunchPackage().createReactActivityLifecycleListeners(activity))
     activity.performCreate(if (recreated) Bundle() else null)
+    return activity
 }
 
 val module = MireloLaunchModule().definition()
@@ -54,7 +56,9 @@ var passed = 0
 var failed = 0
 
 fun case(name: String, body: () -> Unit) {
-    while (take() != null) Unit // each case starts from a fresh process
+    // Each case starts from a fresh process: nothing to take, no share waiting.
+    while (take() != null) Unit
+    IncomingShares.end(IncomingShares.waitingId(), "sent")
     try {
         body()
         passed += 1

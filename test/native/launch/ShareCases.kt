@@ -1,9 +1,11 @@
 // Cases for shares into the app: what ShareIntent reads of Android's share intents, through the
-// stubs' content providers (answering as Android's do), and how the launch listener and module
+// stand-ins' content providers (answering as Android's do), and how the launch listener and module
 // hand a share on, at launch and while the activity runs.
 package com.mirelo.launch
 
+import android.app.Application
 import android.content.ClipData
+import android.content.Context
 import android.content.ContentResolver
 import android.content.Intent
 import android.database.Cursor
@@ -18,9 +20,10 @@ import java.io.InputStream
 /** A content provider's file: its row (null: no row), its type, its bytes (null: gone). */
 class Provided(val name: String?, val size: Long?, val type: String?, val bytes: ByteArray?)
 
-/** The providers behind the stubs' ContentResolver; opened counts each file opened. */
+/** The providers behind the stand-ins' ContentResolver; opened counts each file opened, through whose resolver. */
 class Providers(private val files: Map<String, Provided>) : ContentResolver.Providers {
     val opened = mutableListOf<String>()
+    val through = mutableListOf<Context>()
 
     override fun query(uri: Uri, projection: Array<String>): Cursor? {
         val file = files[uri.toString()] ?: throw SecurityException("Permission Denial: opening provider")
@@ -38,8 +41,9 @@ class Providers(private val files: Map<String, Provided>) : ContentResolver.Prov
 
     override fun getType(uri: Uri): String? = files[uri.toString()]?.type
 
-    override fun open(uri: Uri): InputStream {
+    override fun open(uri: Uri, through: Context): InputStream {
         opened.add(uri.toString())
+        this.through.add(through)
         val file = files[uri.toString()] ?: throw SecurityException("Permission Denial: reading $uri")
         return ByteArrayInputStream(file.bytes ?: throw FileNotFoundException("No such file"))
     }
@@ -142,14 +146,20 @@ fun shareCases() {
         // begins with it.
         for (own in listOf(
             "content://com.mirelo.app.fileprovider/external/Download/x.pdf",
-            "content://com.mirelo.app/files/x"
+            "content://com.mirelo.app/files/x",
+            // Android finds the provider by what follows the last '@' of the authority (a
+            // user id before it), after decoding it.
+            "content://0@com.mirelo.app.fileprovider/external/Download/x.pdf",
+            "content://10@com.mirelo.app/files/x",
+            "content://0%40com.mirelo.app.fileprovider/external/Download/x.pdf",
+            "content://0@1@com.mirelo.app.fileprovider/external/Download/x.pdf"
         )) {
             create(send("*/*", stream = Uri.parse(own)))
             expect(take(), null)
         }
         // A provider whose name merely starts with the same letters is another app's.
-        create(sendMultiple(Uri.parse("content://com.mirelo.apple/doc/1"), photo))
-        expect(described(shareId(take())).size, 4)
+        create(sendMultiple(Uri.parse("content://com.mirelo.apple/doc/1"), Uri.parse("content://0@com.mirelo.apple/doc/2"), photo))
+        expect(described(shareId(take())).size, 5)
     }
     case("a share to the running activity is recorded and told to JavaScript, not as a launch") {
         val module = MireloLaunchModule()
@@ -158,7 +168,8 @@ fun shareCases() {
         val activity = MainActivity()
         activity.intent = launcher()
         val listener = LaunchPackage().createReactActivityLifecycleListeners(activity)[0]
-        listener.onCreate(activity, null)
+        activity.lifecycleListeners.add(listener)
+        activity.performCreate(null)
         expect(listener.onNewIntent(send("text/plain", "https://example.com/a")), false)
         val event = module.sentEvents.single()
         expect(event.first, "onShare")
@@ -173,5 +184,30 @@ fun shareCases() {
     case("an activity re-created with its share intent records no new share") {
         create(send("text/plain", "old"), recreated = true)
         expect(take(), null)
+        expect(IncomingShares.waitingId(), 0)
     }
+    case("a shared file is read through the application's resolver, not the activity's") {
+        val activity = create(send("image/*", stream = photo))
+        val share = IncomingShares.waiting(shareId(take()))!!
+        activity.performDestroy()
+        share.files[0].open().close()
+        // Each context has a resolver of its own, made with it (the activity's, the application's).
+        val app = activity.applicationContext as Application
+        expect(activity.contentResolver === app.contentResolver, false)
+        expect(providers.through.last() === app.baseContext, true)
+    }
+    case("an activity re-created in the same process hands the share that waits to its new screen") {
+        create(send("image/*", stream = photo))
+        val id = shareId(take())
+        create(send("image/*", stream = photo), recreated = true)
+        expect(take(), mapOf("share" to id))
+        expect(take(), null)
+    }
+    case("an activity re-created in the same process after its share ended hands out nothing") {
+        create(send("image/*", stream = photo))
+        IncomingShares.end(shareId(take()), "sent")
+        create(send("image/*", stream = photo), recreated = true)
+        expect(take(), null)
+    }
+    processDeathCases()
 }

@@ -48,4 +48,5 @@ kotlinc -nowarn -jvm-target 1.8 -cp "$out/stand-ins" -include-runtime -d "$out/l
   "$library/QuickActionsReactActivityLifecycleListener.kt" \
   "$library/ExpoQuickActionsModule.kt" \
   2> >(grep -v 'Options -Xverify:none and -noverify were deprecated' >&2)
-java -Dandroid.sdk=34 -cp "$out/launch.jar:$out/stand-ins" com.mirelo.launch.LaunchTestKt
+# The app's files outlive a process of the cases, as on the phone (the stand-ins' Application).
+java -Dandroid.sdk=34 -Dmirelo.noBackupDir="$out/files" -cp "$out/launch.jar:$out/stand-ins" com.mirelo.launch.LaunchTestKt

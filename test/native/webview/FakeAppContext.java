@@ -141,6 +141,11 @@ public final class FakeAppContext extends Context {
     }
 
     @Override
+    public File getNoBackupFilesDir() {
+        throw new UnsupportedOperationException("no files outlive a JVM case");
+    }
+
+    @Override
     public Context getApplicationContext() {
         return this;
     }

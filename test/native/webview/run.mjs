@@ -404,7 +404,7 @@ function standInProblems(standInFile, realFile) {
   const client = readFileSync(join(appPackage, 'AppWebViewClient.java'), 'utf8');
   check(
     'sign-in: every refused navigation is offered to the sign-in tab before JavaScript',
-    /new NavigationGuard\(this::refused\)/.test(client) &&
+    /new NavigationGuard\(this::refused, this::reportNoServerPage\)/.test(client) &&
       /private void refused\(WebView view, String url\) \{\s*Supplier<Activity> activity = [^;]+;\s*if \(!SignInTab\.opens\(view\.getContext\(\), activity, url\)\) dispatchRefusedNavigation\(view, url\);\s*\}/.test(
         client,
       ),

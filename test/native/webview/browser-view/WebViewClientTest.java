@@ -3,6 +3,7 @@ package com.reactnativecommunity.webview;
 import android.webkit.WebBackForwardList;
 import android.webkit.WebHistoryItem;
 import android.webkit.WebResourceRequest;
+import android.webkit.WebViewClient;
 
 import com.facebook.react.bridge.JavaScriptContextHolder;
 import com.facebook.react.bridge.ReactApplicationContext;
@@ -26,7 +27,10 @@ import java.nio.file.Files;
 import java.nio.file.Paths;
 import java.util.ArrayList;
 import java.util.Arrays;
+import java.util.HashSet;
 import java.util.List;
+import java.util.Map;
+import java.util.Set;
 import java.util.function.Function;
 
 /**
@@ -35,7 +39,9 @@ import java.util.function.Function;
  * driven as Chromium's WebView drives it: shouldOverrideUrlLoading for links,
  * scripts and redirects (main frame or not), and for a committed main-frame navigation
  * onPageStarted then doUpdateVisitedHistory, also for the form POSTs and history steps that
- * never reach shouldOverrideUrlLoading. JavaScript is a fake messaging module that answers
+ * never reach shouldOverrideUrlLoading; for a main-frame load that fails, onPageStarted, the
+ * error, and then the commit of its error page (doUpdateVisitedHistory alone), as Chromium's
+ * AwContentsClientBridge.onReceivedError and AwWebContentsObserver report it. JavaScript is a fake messaging module that answers
  * through the library's own locks, as the app's JavaScript answers.
  */
 public final class WebViewClientTest {
@@ -88,6 +94,8 @@ public final class WebViewClientTest {
         final List<String> entries = new ArrayList<>();
         int index = -1;
         final List<String> calls = new ArrayList<>();
+        /** Entries that the engine takes from its cache only (POST results): a step onto one fails. */
+        final Set<String> cacheOnly = new HashSet<>();
         private Integer wantedIndex;
         private String wantedLoad;
 
@@ -120,10 +128,64 @@ public final class WebViewClientTest {
             reportCommit(url);
         }
 
-        /** A step through the history, as the back button or history.go(steps) takes it. */
+        /**
+         * A step through the history, as the back button or history.go(steps) takes it. Onto a
+         * POST result the engine loads from its cache only (LOAD_ONLY_FROM_CACHE), and one that
+         * the server sent no-store is not there: the load fails and its error page commits.
+         */
         void step(int steps) {
-            index += steps;
-            reportCommit(entries.get(index));
+            int target = index + steps;
+            String url = entries.get(target);
+            if (cacheOnly.contains(url)) {
+                fail(url, () -> index = target);
+                return;
+            }
+            index = target;
+            reportCommit(url);
+        }
+
+        /** A main-frame navigation to a new entry that fails (a POST to a host out of reach). */
+        void commitFailing(String url) {
+            fail(url, () -> {
+                while (entries.size() > index + 1) entries.remove(entries.size() - 1);
+                entries.add(url);
+                index++;
+            });
+        }
+
+        /**
+         * A failed main-frame load as the engine reports it: its start and the error (posted
+         * together at the failure), then the commit of its error page, for which only the history
+         * is reported. Its finish, which the library answers with CookieManager, is left out.
+         */
+        private void fail(String url, Runnable commitErrorPage) {
+            client.onPageStarted(this, url, null);
+            reportError(url);
+            commitErrorPage.run();
+            client.doUpdateVisitedHistory(this, url, false);
+        }
+
+        /**
+         * The error of a main-frame load, as WebViewClient's onReceivedError(view, request,
+         * error) passes it on for the main frame. The library's own handling reports it to
+         * JavaScript through React Native's event dispatcher, which only the app has: reaching it
+         * is the screen's offline view.
+         */
+        void reportError(String url) {
+            try {
+                client.onReceivedError(this, WebViewClient.ERROR_UNKNOWN, "net::ERR_CACHE_MISS", url);
+            } catch (RuntimeException stub) {
+                if (!"Stub!".equals(stub.getMessage())) throw stub;
+                calls.add("offline view for " + url);
+            }
+        }
+
+        /** The current entry's page as the engine reported its commit; what that reported is forgotten. */
+        Browser showing() {
+            reportCommit(current());
+            calls.clear();
+            js.asked.clear();
+            return this;
         }
 
         /** What the engine reports once a main-frame navigation has committed, in its order. */
@@ -312,6 +374,7 @@ public final class WebViewClientTest {
     public static void main(String[] args) {
         links();
         committedPages();
+        failedLoads();
         finishedPages();
         documentStartPages();
         checks.finish();
@@ -455,7 +518,7 @@ public final class WebViewClientTest {
         {
             // A start reported for a foreign page that never became the current entry (a failed
             // load): it is stopped, nothing else moves.
-            Browser b = new Browser(SERVER);
+            Browser b = new Browser(SERVER).showing();
             b.client.onPageStarted(b, FOREIGN, null);
             check("a start without the entry: only stopped", List.of("stop"), b.calls);
             check("a start without the entry: handed on", List.of(FOREIGN + " (its answer goes nowhere)"), b.js.asked);
@@ -471,6 +534,85 @@ public final class WebViewClientTest {
                     List.of("page script into " + FORM, "pull script into " + FORM, "topLoadingStart " + FORM,
                             "page script into " + SERVER + "?sent=1", "pull script into " + SERVER + "?sent=1", "topLoadingStart " + SERVER + "?sent=1"),
                     b.calls);
+        }
+    }
+
+    /** What the client asked the browser to do, and the offline views: the moves of its calls. */
+    private static List<String> moves(Browser b) {
+        List<String> moves = new ArrayList<>();
+        for (String call : b.calls) {
+            if (call.equals("stop") || call.startsWith("go ") || call.startsWith("load ") || call.equals("clear history")
+                    || call.startsWith("offline view") || call.startsWith("topLoadingError")) moves.add(call);
+        }
+        return moves;
+    }
+
+    /** Main-frame loads that fail: the guard's own, and the rest, which the offline view shows. */
+    private static void failedLoads() {
+        String result = "https://mirelo.example/chat/save.php";
+        {
+            // A form on a POST result posts to another host; the result was sent no-store, so
+            // the step back onto it fails from the cache: the last allowed page is loaded.
+            Browser b = new Browser(SERVER, result);
+            b.cacheOnly.add(result);
+            b.showing();
+            b.commit(FOREIGN);
+            check("a failed step back: the way back ends", true, b.settle());
+            check("a failed step back: no offline view, the last allowed page loaded",
+                    List.of("stop", "go -1", "load " + result), moves(b));
+            check("a failed step back: on the page, as a new entry", List.of(SERVER, result, result), b.entries);
+            check("a failed step back: handed on once", List.of(FOREIGN + " (its answer goes nowhere)"), b.js.asked);
+        }
+        {
+            // The user's own step back onto such an entry fails as in any browser: offline view.
+            Browser b = new Browser(SERVER, result, FORM);
+            b.cacheOnly.add(result);
+            b.showing();
+            b.step(-1);
+            check("the user's step onto a POST result not in the cache: the offline view",
+                    List.of("offline view for " + result), moves(b));
+        }
+        {
+            // A server page that fails to load: the offline view, as before.
+            Browser b = new Browser(SERVER).showing();
+            b.commitFailing(FORM);
+            check("a server page that fails: the offline view, nothing else", List.of("offline view for " + FORM), moves(b));
+        }
+        {
+            // A form posts to another host that cannot be reached: its start and error come
+            // before its error page commits. No offline view; the error page is left.
+            Browser b = new Browser(SERVER, FORM).showing();
+            b.commitFailing(FOREIGN);
+            check("a refused POST that fails: no offline view; its error page is left once it commits",
+                    List.of("stop", "stop", "stop", "go -1"), moves(b));
+            b.settle();
+            check("a refused POST that fails: back on the form's page", FORM, b.current());
+            check("a refused POST that fails: handed on once", List.of(FOREIGN + " (its answer goes nowhere)"), b.js.asked);
+        }
+        {
+            // The start page redirects to another host before any page of the server commits:
+            // there is nothing to go back to, and loading it again would be sent off again.
+            Browser b = new Browser();
+            check("the start page sent off its host: cancelled", true, b.ask(FOREIGN, true));
+            check("the start page sent off its host: the offline view, with its Retry",
+                    List.of("topLoadingError " + FOREIGN), b.calls);
+            check("the start page sent off its host: handed on", List.of(FOREIGN + " (its answer goes nowhere)"), b.js.asked);
+        }
+        {
+            // The same, where the engine reports the foreign page only once it has committed.
+            Browser b = new Browser();
+            b.commit(FOREIGN);
+            check("a foreign first page with no server page: stopped, and the offline view",
+                    List.of("stop", "topLoadingError " + FOREIGN), b.calls);
+            check("a foreign first page with no server page: handed on once",
+                    List.of(FOREIGN + " (its answer goes nowhere)"), b.js.asked);
+        }
+        {
+            // The same, where it fails to load: one offline view, the guard's.
+            Browser b = new Browser();
+            b.commitFailing(FOREIGN);
+            check("a failed foreign first page: one offline view, the guard's",
+                    List.of("stop", "topLoadingError " + FOREIGN), moves(b));
         }
     }
 

@@ -8,7 +8,8 @@ import android.view.View;
 /**
  * Stand-in of Android's Activity: only what the app's and the libraries' code touch, real
  * signatures. Its base context is attached after it is made (attachBaseContext), as Android
- * attaches it. performCreate and performDestroy are the framework's entry points
+ * attaches it, and answers for it as a ContextWrapper's does: its resolver is its own
+ * context's, not the application's. performCreate and performDestroy are the framework's entry points
  * (package-private in Android), which the cases call in its place; performRelaunchDestroy is
  * the stand-in's own, for what ActivityThread does when it destroys an activity to create it
  * anew.
@@ -30,8 +31,14 @@ public class Activity extends ContextThemeWrapper {
         mIntent = newIntent;
     }
 
-    /** What Android calls to create the activity (package-private there), with its saved state. */
+    /**
+     * What Android calls to create the activity (package-private there), with its saved state.
+     * Android has attached the activity's own context by then (a ContextImpl of the process's
+     * application, with a resolver of its own); a case that made its activity on a context of
+     * its own has attached that one.
+     */
     public final void performCreate(Bundle icicle) {
+        if (getBaseContext() == null) attachBaseContext(ContextImpl.createActivityContext());
         onCreate(icicle);
     }
 

@@ -12,7 +12,9 @@ import java.io.OutputStream;
  * each call to the URI's content provider; here the reads go to the case's stand-in of the
  * providers, `provider` (stand-in only), which answers as Android's do: null, a cursor, or the
  * exceptions they throw (SecurityException without a read grant, FileNotFoundException for a
- * file that is gone). Without one, and for writes, it throws as android.jar's does.
+ * file that is gone). Without one, and for writes, it throws as android.jar's does. Each
+ * resolver belongs to the context that made it, as Android's holds its context: a reader that
+ * keeps an activity's resolver keeps the activity.
  */
 public abstract class ContentResolver {
     /** Stand-in only: the content providers behind every URI. */
@@ -21,12 +23,17 @@ public abstract class ContentResolver {
 
         String getType(Uri uri);
 
-        InputStream open(Uri uri) throws FileNotFoundException;
+        /** Opens a file for the resolver of `through`, the context that made it. */
+        InputStream open(Uri uri, Context through) throws FileNotFoundException;
     }
 
     public static Providers provider;
 
-    public ContentResolver(Context context) {}
+    private final Context mContext;
+
+    public ContentResolver(Context context) {
+        mContext = context;
+    }
 
     private static Providers providers() {
         if (provider == null) throw new RuntimeException("Stub!");
@@ -42,7 +49,7 @@ public abstract class ContentResolver {
     }
 
     public final InputStream openInputStream(Uri uri) throws FileNotFoundException {
-        return providers().open(uri);
+        return providers().open(uri, mContext);
     }
 
     public final Uri insert(Uri url, ContentValues values) {

@@ -27,6 +27,8 @@ public abstract class Context {
 
     public abstract File getExternalCacheDir();
 
+    public abstract File getNoBackupFilesDir();
+
     public abstract Context getApplicationContext();
 
     public abstract Object getSystemService(String name);

@@ -68,6 +68,11 @@ public class ContextWrapper extends Context {
     }
 
     @Override
+    public File getNoBackupFilesDir() {
+        return mBase.getNoBackupFilesDir();
+    }
+
+    @Override
     public Context getApplicationContext() {
         return mBase.getApplicationContext();
     }

@@ -9,6 +9,8 @@ import android.net.http.SslError;
  * not marked here, so that the library's use of them compiles with -Werror.
  */
 public class WebViewClient {
+    public static final int ERROR_UNKNOWN = -1;
+
     public boolean shouldOverrideUrlLoading(WebView view, String url) {
         return false;
     }

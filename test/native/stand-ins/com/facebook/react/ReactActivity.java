@@ -1,10 +1,6 @@
 package com.facebook.react;
 
 import android.app.Activity;
-import android.content.ContentResolver;
-import android.content.Context;
-import android.content.pm.ShortcutManager;
-import android.content.res.Resources;
 import android.os.Bundle;
 
 import com.facebook.react.modules.core.PermissionAwareActivity;
@@ -19,8 +15,7 @@ import java.util.List;
  * Stub of React Native's ReactActivity with Expo's delegate wrapper: onCreate hands its
  * argument to the delegate (ReactActivity.onCreate), which hands it to every lifecycle
  * listener of the Expo modules (ReactActivityDelegateWrapper.onCreate). Permission requests
- * go to React Native's delegate, recorded here. As a context it answers what the
- * launcher-shortcut library asks of the app's activity.
+ * go to React Native's delegate, recorded here. As a context it is Activity's.
  */
 public abstract class ReactActivity extends Activity implements PermissionAwareActivity {
     /** The lifecycle listeners of the Expo modules, as ExpoModulesPackage lists them. */
@@ -30,42 +25,9 @@ public abstract class ReactActivity extends Activity implements PermissionAwareA
     public PermissionListener delegateListener;
     /** The request codes of the answers that reached React Native's delegate. */
     public final List<Integer> delegatedAnswers = new ArrayList<>();
-    private final ContentResolver resolver = new ContentResolver(this) {};
 
     protected String getMainComponentName() {
         return null;
-    }
-
-    @Override
-    public Object getSystemService(String name) {
-        return SHORTCUT_SERVICE.equals(name) ? new ShortcutManager() : null;
-    }
-
-    @Override
-    public String getPackageName() {
-        return "com.mirelo.app";
-    }
-
-    @Override
-    public Resources getResources() {
-        // No resource of the app's is looked up by name here.
-        return new Resources(null, null, null) {
-            @Override
-            public int getIdentifier(String name, String defType, String defPackage) {
-                return 0;
-            }
-        };
-    }
-
-    /** The app context's resolver, which hands each URI to ContentResolver's providers. */
-    @Override
-    public ContentResolver getContentResolver() {
-        return resolver;
-    }
-
-    @Override
-    public Context getApplicationContext() {
-        return this;
     }
 
     @Override

@@ -16,7 +16,8 @@ import java.io.FileNotFoundException
  * takes the share. Only content: URIs are taken: a file: URI would be read with the app's own
  * rights, so another app could name the app's private files (its cookies) in a share; for the
  * same reason a content: URI of the app's own providers (whose authorities begin with the
- * package name, as the download FileProvider's does) is not taken either.
+ * package name, as the download FileProvider's does) is not taken either, also when its
+ * authority names a user first ("0@…"), which Android reads off before it finds the provider.
  */
 object ShareIntent {
     fun isShare(intent: Intent): Boolean =
@@ -47,8 +48,15 @@ object ShareIntent {
         return uris.filter { it.scheme == "content" && !ownedBy(it.authority, ownPackage) }
     }
 
-    private fun ownedBy(authority: String?, ownPackage: String): Boolean =
-        authority != null && (authority == ownPackage || authority.startsWith("$ownPackage."))
+    /**
+     * Whether an authority names one of the app's own providers. Android resolves a provider
+     * by the authority after its last '@' (a user id before it: ContentProvider's
+     * getAuthorityWithoutUserId), so the comparison is on that part.
+     */
+    private fun ownedBy(authority: String?, ownPackage: String): Boolean {
+        val provider = authority?.substringAfterLast('@') ?: return false
+        return provider == ownPackage || provider.startsWith("$ownPackage.")
+    }
 
     private fun file(uri: Uri, intentType: String?, resolver: ContentResolver): IncomingShare.File {
         var name: String? = null

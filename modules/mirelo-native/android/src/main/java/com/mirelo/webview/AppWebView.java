@@ -25,6 +25,7 @@ import com.facebook.react.uimanager.UIManagerHelper;
 import com.reactnativecommunity.webview.RNCWebChromeClient;
 import com.reactnativecommunity.webview.RNCWebView;
 import com.reactnativecommunity.webview.RNCWebViewWrapper;
+import com.reactnativecommunity.webview.events.TopLoadingErrorEvent;
 
 import java.util.Set;
 
@@ -231,6 +232,11 @@ public class AppWebView extends RNCWebView {
     boolean dispatchDirectNavigation(WritableMap event) {
         if (mMessagingJSModule == null) return false;
         return dispatchDirectShouldStartLoadWithRequest(event);
+    }
+
+    /** A failed main-frame load for JavaScript, as the library's view client reports one. */
+    void dispatchLoadError(WritableMap event) {
+        dispatchEvent(this, new TopLoadingErrorEvent(RNCWebViewWrapper.getReactTagFromWebView(this), event));
     }
 
     @Override

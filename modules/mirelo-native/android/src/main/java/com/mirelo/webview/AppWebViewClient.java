@@ -4,6 +4,7 @@ import android.app.Activity;
 import android.graphics.Bitmap;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebView;
+import android.webkit.WebViewClient;
 
 import com.facebook.react.bridge.ReactContext;
 import com.facebook.react.bridge.WritableMap;
@@ -26,7 +27,7 @@ import java.util.function.Supplier;
  */
 public class AppWebViewClient extends RNCWebViewClient {
     /** The app's native navigation rule for the main frame (see NavigationGuard). */
-    protected final NavigationGuard navigationGuard = new NavigationGuard(this::refused);
+    protected final NavigationGuard navigationGuard = new NavigationGuard(this::refused, this::reportNoServerPage);
 
     @Override
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
@@ -77,6 +78,36 @@ public class AppWebViewClient extends RNCWebViewClient {
     private void refused(WebView view, String url) {
         Supplier<Activity> activity = () -> ((AppWebView) view).getThemedReactContext().getCurrentActivity();
         if (!SignInTab.opens(view.getContext(), activity, url)) dispatchRefusedNavigation(view, url);
+    }
+
+    /**
+     * A main-frame load has failed (Android's WebViewClient calls this for the main frame
+     * only, and the library for a main-frame certificate error). A failure that is the guard's
+     * (a refused page, or its own step back onto an entry that the engine has only in its
+     * cache) reaches neither the library nor the screen's offline view; the load counts as
+     * failed, so that its finish reports nothing either.
+     */
+    @Override
+    @SuppressWarnings("deprecation")
+    public void onReceivedError(WebView webView, int errorCode, String description, String failingUrl) {
+        if (navigationGuard.onMainFrameError(webView, failingUrl)) {
+            mLastLoadFailed = true;
+            return;
+        }
+        super.onReceivedError(webView, errorCode, description, failingUrl);
+    }
+
+    /**
+     * A refused page left no page of the server to show (the start page was sent off its
+     * host): JavaScript hears of a failed main-frame load, as the library reports one, and the
+     * screen shows its offline view, whose Retry opens the start page in a new browser.
+     */
+    protected void reportNoServerPage(WebView view, String url) {
+        mLastLoadFailed = true;
+        WritableMap event = createWebViewEvent(view, url);
+        event.putDouble("code", WebViewClient.ERROR_UNKNOWN);
+        event.putString("description", "The server sent its start page to another site");
+        ((AppWebView) view).dispatchLoadError(event);
     }
 
     /**

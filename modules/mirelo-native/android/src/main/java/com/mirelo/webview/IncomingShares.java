@@ -16,22 +16,33 @@ public final class IncomingShares {
         void ended(int id, String outcome);
     }
 
+    /** Told when a share no longer waits: it has ended, or a newer one has replaced it. */
+    public interface Keeper {
+        void gone(int id);
+    }
+
     private static IncomingShare current;
     private static int lastId = 0;
     private static Listener listener;
+    private static Keeper keeper;
 
     private IncomingShares() {}
 
     /** Records a share and tells the listener; returns its id, or 0 when nothing was shared. */
     public static int offer(String title, String text, List<IncomingShare.File> files) {
         Listener told;
+        Keeper kept;
         IncomingShare share;
+        IncomingShare replaced;
         synchronized (IncomingShares.class) {
             share = new IncomingShare(++lastId, title, text, files);
             if (share.isEmpty()) return 0;
+            replaced = current;
             current = share;
             told = listener;
+            kept = keeper;
         }
+        if (replaced != null && kept != null) kept.gone(replaced.id);
         if (told != null) told.arrived(share.id);
         return share.id;
     }
@@ -41,15 +52,28 @@ public final class IncomingShares {
         return current != null && current.id == id ? current : null;
     }
 
+    /** The id of the share that waits, or 0. */
+    public static synchronized int waitingId() {
+        return current != null ? current.id : 0;
+    }
+
     /** The share has ended (handed off or refused): it is dropped and the listener told. */
     public static void end(int id, String outcome) {
         Listener told;
+        Keeper kept;
         synchronized (IncomingShares.class) {
             if (current == null || current.id != id) return;
             current = null;
             told = listener;
+            kept = keeper;
         }
+        if (kept != null) kept.gone(id);
         if (told != null) told.ended(id, outcome);
+    }
+
+    /** The one keeper (the activity's launch record, which remembers its intent's share), or null. */
+    public static synchronized void keep(Keeper keeper) {
+        IncomingShares.keeper = keeper;
     }
 
     /** The one listener (the app's launch module while it exists), or null. */

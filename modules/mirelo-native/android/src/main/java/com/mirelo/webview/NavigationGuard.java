@@ -24,6 +24,16 @@ import java.util.List;
  * Every refused URL goes to JavaScript as a navigation that it judges as before: it hands the
  * URL to the device and shows the message bar when nothing can open it. Its answer comes
  * too late to matter and changes nothing.
+ *
+ * A main-frame load that fails is the guard's in two cases, and the screen's offline view does
+ * not show for it: a refused page that fails (the engine reports its start and the error before
+ * its error page commits, so it is left when that page commits), and the guard's own step back
+ * onto an entry that the engine can only take from its cache (a POST result, which it loads
+ * only from the cache, and which is not there when the server sent it no-store): the last
+ * page the rule allowed is loaded instead. A refused page while no page of the server has ever
+ * committed (the start page sent off its host) has nothing to go back to: the screen shows its
+ * offline view, whose Retry opens the start page in a new browser. Loading the start page from
+ * here would only be sent off again, for ever.
  */
 public final class NavigationGuard {
     /** Tells JavaScript of a navigation that the guard has refused. */
@@ -31,28 +41,41 @@ public final class NavigationGuard {
         void refused(WebView view, String url);
     }
 
+    /** Tells the screen that a refused page left no page of the server to show (its offline view). */
+    public interface NoServerPage {
+        void stranded(WebView view, String url);
+    }
+
     private final HandOff handOff;
+    private final NoServerPage noServerPage;
     private boolean hostRead = false;
     private String serverHost;
     private List<String> extraHosts;
     /** The last main-frame page that the rule allowed: where the browser goes back to. */
     private String lastAllowed;
-    /** A refused page left when it started, whose history entry the engine reports next. */
-    private String leftAtStart;
+    /** A refused page whose start was reported, until the engine reports its history entry. */
+    private String refusedAtStart;
+    /** Whether that page had become the current entry when it was left (the way back is under way). */
+    private boolean leftAtStart;
+    /** The entry that the guard's step back goes to, until the history has moved there. */
+    private String steppingTo;
     /** The server's last page was loaded anew: the entries before it go once it is there. */
     private boolean clearHistoryOnReturn = false;
 
-    public NavigationGuard(HandOff handOff) {
+    public NavigationGuard(HandOff handOff, NoServerPage noServerPage) {
         this.handOff = handOff;
+        this.noServerPage = noServerPage;
     }
 
     /**
      * Whether a navigation is cancelled here, without asking JavaScript: a main-frame URL
-     * that the rule refuses. JavaScript is told of it to hand it on.
+     * that the rule refuses. JavaScript is told of it to hand it on; with no page of the
+     * server yet (a redirect of the start page), the screen shows its offline view.
      */
     public boolean refuses(WebView view, String url, boolean mainFrame) {
         if (!mainFrame || allows(view, url)) return false;
         handOff.refused(view, url);
+        if (lastAllowed == null) noServerPage.stranded(view, url);
         return true;
     }
 
@@ -62,12 +85,14 @@ public final class NavigationGuard {
      */
     public boolean onPageStarted(WebView view, String url) {
         if (allows(view, url)) {
-            leftAtStart = null;
+            // Another page than the one stepped back to: that step is over.
+            if (!url.equals(steppingTo)) steppingTo = null;
+            refusedAtStart = null;
             lastAllowed = url;
             return false;
         }
-        leave(view, url);
-        leftAtStart = url;
+        refusedAtStart = url;
+        leftAtStart = leave(view, url, true);
         return true;
     }
 
@@ -78,7 +103,8 @@ public final class NavigationGuard {
      */
     public boolean onHistoryUpdated(WebView view, String url) {
         if (allows(view, url)) {
-            leftAtStart = null;
+            steppingTo = null;
+            refusedAtStart = null;
             lastAllowed = url;
             if (clearHistoryOnReturn) {
                 clearHistoryOnReturn = false;
@@ -86,11 +112,37 @@ public final class NavigationGuard {
             }
             return false;
         }
-        if (url.equals(leftAtStart)) {
-            leftAtStart = null;
+        if (url.equals(refusedAtStart)) {
+            refusedAtStart = null;
+            // Its start came before its entry (an error page commits after the error): it is
+            // the current entry only now, and is left without a second hand-off.
+            if (!leftAtStart) leave(view, url, false);
             return true;
         }
-        leave(view, url);
+        leave(view, url, true);
+        return true;
+    }
+
+    /**
+     * A main-frame load has failed. True when the failure is the guard's and the screen shows
+     * nothing of it: a refused page (left now, or when its error page commits), or the guard's
+     * step back onto an entry that could only come from the cache, for which the last page
+     * that the rule allowed is loaded instead.
+     */
+    public boolean onMainFrameError(WebView view, String url) {
+        if (url == null) return false;
+        if (!allows(view, url)) {
+            if (!url.equals(refusedAtStart)) {
+                refusedAtStart = url;
+                leftAtStart = leave(view, url, true);
+            } else if (!leftAtStart) {
+                leftAtStart = leave(view, url, false);
+            }
+            return true;
+        }
+        if (!url.equals(steppingTo)) return false;
+        steppingTo = null;
+        view.loadUrl(lastAllowed);
         return true;
     }
 
@@ -101,24 +153,32 @@ public final class NavigationGuard {
      * none before it (the refused page is the first entry), the last allowed page is loaded
      * anew and the history cleared once it is there, so that the back button cannot return
      * to the refused entry and be sent forward again for ever. A refused page that has not
-     * become the current entry (a failed load) is only stopped.
+     * become the current entry (a failed load) is only stopped. With no allowed page at all,
+     * the screen shows its offline view. True when the way back is under way (or there is
+     * none to take).
      */
-    private void leave(WebView view, String url) {
+    private boolean leave(WebView view, String url, boolean handOn) {
         view.stopLoading();
         WebBackForwardList history = view.copyBackForwardList();
         WebHistoryItem current = history.getCurrentItem();
-        if (current != null && url.equals(current.getUrl())) {
+        boolean isCurrent = current != null && url.equals(current.getUrl());
+        boolean stranded = lastAllowed == null;
+        if (isCurrent) {
             int index = history.getCurrentIndex();
             int back = index - 1;
             while (back >= 0 && !allows(view, history.getItemAtIndex(back).getUrl())) back--;
             if (back >= 0) {
+                steppingTo = history.getItemAtIndex(back).getUrl();
+                stranded = false;
                 view.goBackOrForward(back - index);
-            } else if (lastAllowed != null) {
+            } else if (!stranded) {
                 clearHistoryOnReturn = true;
                 view.loadUrl(lastAllowed);
             }
         }
-        handOff.refused(view, url);
+        if (handOn) handOff.refused(view, url);
+        if (stranded) noServerPage.stranded(view, url);
+        return isCurrent || stranded;
     }
 
     private boolean allows(WebView view, String url) {
