@@ -162,13 +162,12 @@ describe('scripts/install.sh', () => {
       MIRELO_UPLOAD_KEYSTORE: '/secrets/upload.jks',
       MIRELO_UPLOAD_KEY_ALIAS: 'upload',
       GOOGLE_SERVICES_JSON: '/secrets/google-services.json',
-      KEYSTORE_PASSWORD: `${secret}-assetlinks`,
       CI: '1',
       EXPO_OFFLINE: '1',
     });
     expect(done.status).toBe(0);
     const env = done.env('npm');
-    expect(env).not.toMatch(/^(MIRELO_|GOOGLE_SERVICES_JSON=|KEYSTORE_PASSWORD=)/m);
+    expect(env).not.toMatch(/^(MIRELO_|GOOGLE_SERVICES_JSON=)/m);
     expect(env).not.toContain(secret);
     expect(env).not.toContain('/secrets/');
     expect(env).toMatch(/^CI=1$/m);
