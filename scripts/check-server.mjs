@@ -115,6 +115,11 @@ const report = await checkServer({
   testCa,
   testAddress,
 });
+if (options.fingerprint.length === 0) {
+  report.notes.push(
+    "An app installed from Google Play is signed with Play's app signing key, not the upload key: give its SHA-256 (Play Console, Test and release, App integrity) with --fingerprint to check it too.",
+  );
+}
 if (unique.length === 0) {
   report.notes.push(
     `The fingerprints in assetlinks.json were not compared: set ${UPLOAD_CERT_SETTING} or the upload key settings, or give --fingerprint.`,

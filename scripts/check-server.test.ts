@@ -474,6 +474,16 @@ describe('npm run check:server', () => {
     expect(hosts).toEqual([]);
   });
 
+  it('notes a root that Android 7.0 lacks', async () => {
+    makeCertificate('late-root', 'ISRG Root X1');
+    server.setSecureContext(makeCertificate('late', HOST, 'late-root'));
+    const run = await check({}, ['--test-ca', join(scratch, 'late-root.pem')]);
+    expect(run.status).toBe(0);
+    expect(run.output).toContain(
+      'note: The chain ends at "ISRG Root X1", which Android trusts from 7.1.1 on: phones on Android 7.0 refuse https://erp.acme-corp.example.',
+    );
+  });
+
   it('names the private CA when the server sends its root along', async () => {
     const { key, cert } = certificates.private!;
     server.setSecureContext({

@@ -11,9 +11,18 @@
 import { relative } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import expoEnv from '@expo/env';
-
-import { checkSettings } from '../plugins/settingsCheck.ts';
+// The build's own modules need the JavaScript side installed.
+let expoEnv, checkSettings;
+try {
+  expoEnv = (await import('@expo/env')).default;
+  ({ checkSettings } = await import('../plugins/settingsCheck.ts'));
+} catch (error) {
+  if (error.code !== 'ERR_MODULE_NOT_FOUND') throw error;
+  console.error(
+    "check:settings: run `bash scripts/install.sh` first: the check runs the build's own code.",
+  );
+  process.exit(2);
+}
 
 const USAGE = 'usage: npm run check:settings [-- --release]';
 

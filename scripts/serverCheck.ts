@@ -78,16 +78,23 @@ export async function checkServer(options: ServerCheckOptions): Promise<ServerRe
     : undefined;
   const port = options.testAddress?.port ?? 443;
 
-  const tlsProblem = await certificateProblem(options.host, port, ca, lookup);
-  if (tlsProblem !== undefined) {
+  const chain = await certificateProblem(options.host, port, ca, lookup);
+  if (typeof chain === 'string') {
     report.problems.push(
-      `${tlsProblem} Nothing else was checked: the app can open no page of ${origin} until this is fixed.`,
+      `${chain} Nothing else was checked: the app can open no page of ${origin} until this is fixed.`,
     );
     return report;
   }
   report.passed.push(
     `${origin} has a certificate chain that Android's trust store accepts (Node.js's bundled root certificates stand in for Android's).`,
   );
+  // Android 7.0, the oldest that the app runs on, has the roots of its day only.
+  const late = chain.roots.find((name) => LATE_ROOTS.includes(name));
+  if (late !== undefined) {
+    report.notes.push(
+      `The chain ends at "${late}", which Android trusts from 7.1.1 on: phones on Android 7.0 refuse ${origin}.`,
+    );
+  }
 
   /** One GET of a path of the server, redirects not followed. */
   const get = (url: URL, headers: Record<string, string>) =>
@@ -106,7 +113,7 @@ function certificateProblem(
   port: number,
   ca: string[],
   lookup: LookupFunction | undefined,
-): Promise<string | undefined> {
+): Promise<string | { roots: string[] }> {
   return new Promise((resolve) => {
     const socket = connect({
       host,
@@ -121,7 +128,9 @@ function certificateProblem(
       const code = socket.authorized ? undefined : String(codeOf(socket.authorizationError));
       const chain = chainOf(socket.getPeerCertificate(true));
       socket.destroy();
-      resolve(code === undefined ? undefined : untrusted(host, code, chain));
+      if (code === undefined) {
+        resolve({ roots: chain.map((certificate) => nameOf(certificate.issuer)) });
+      } else resolve(untrusted(host, code, chain));
     });
     socket.once('timeout', () => {
       socket.destroy();
@@ -164,6 +173,12 @@ function unreachable(host: string, error: NodeJS.ErrnoException): string {
       return `${host} cannot be reached over https (${error.code ?? error.message}). Fix: serve https (port 443) on ${host}.`;
   }
 }
+
+/**
+ * Public roots that came to Android after 7.0 (API level 24, the app's minSdk): Let's
+ * Encrypt's, in 7.1.1, since its cross-signed chain for older phones ended (September 2024).
+ */
+const LATE_ROOTS = ['ISRG Root X1'];
 
 const PUBLIC_CA_FIX =
   'Fix: serve a certificate from a public CA (for example Let’s Encrypt) with its full chain; the app accepts no certificate problem, and phones do not trust a private CA for it, not even one installed on the phone.';
