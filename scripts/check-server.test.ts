@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { execFile, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:https';
@@ -9,6 +9,8 @@ import type { Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { npmScript } from '../test/npmScript';
 
 // `npm run check:server` against an https server of the test's own on 127.0.0.1, which
 // answers for the company's host with certificates made here by openssl. The test's CA is
@@ -200,45 +202,21 @@ beforeEach(() => {
   server.setSecureContext(certificates.good!);
 });
 
-interface Run {
-  status: number | null;
-  output: string;
-  problems: string[];
-}
-
-function check(env: Record<string, string | undefined> = {}, args: string[] = []): Promise<Run> {
-  return new Promise((resolve) => {
-    execFile(
-      'npm',
-      [
-        ...['run', '--silent', 'check:server', '--'],
-        ...['--test-ca', join(scratch, 'ca.pem'), '--test-address', `127.0.0.1:${port}`, ...args],
-      ],
-      {
-        cwd: root,
-        encoding: 'utf8',
-        env: {
-          NODE_ENV: 'test',
-          PATH: process.env.PATH,
-          HOME: process.env.HOME,
-          EXPO_NO_DOTENV: '1',
-          EXPO_PUBLIC_SERVER_HOST: HOST,
-          MIRELO_ANDROID_PACKAGE: PACKAGE,
-          MIRELO_UPLOAD_CERT_SHA256: FINGERPRINT.replace(/:/g, '').toLowerCase(),
-          MIRELO_SIGN_IN_HOSTS: 'login.acme-corp.example',
-          ...env,
-        },
-      },
-      (error, stdout, stderr) => {
-        const output = `${stdout}${stderr}`;
-        resolve({
-          status: error ? ((error as { code?: number }).code ?? null) : 0,
-          output,
-          problems: output.split('\n').filter((line) => line.startsWith('problem: ')),
-        });
-      },
-    );
-  });
+function check(env: Record<string, string | undefined> = {}, args: string[] = []) {
+  const testServer = ['--test-ca', join(scratch, 'ca.pem'), '--test-address', `127.0.0.1:${port}`];
+  return npmScript(
+    'check:server',
+    [...testServer, ...args],
+    {
+      EXPO_NO_DOTENV: '1',
+      EXPO_PUBLIC_SERVER_HOST: HOST,
+      MIRELO_ANDROID_PACKAGE: PACKAGE,
+      MIRELO_UPLOAD_CERT_SHA256: FINGERPRINT.replace(/:/g, '').toLowerCase(),
+      MIRELO_SIGN_IN_HOSTS: 'login.acme-corp.example',
+      ...env,
+    },
+    root,
+  );
 }
 
 describe('npm run check:server', () => {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { execFile, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { randomBytes, X509Certificate } from 'node:crypto';
 import {
   cpSync,
@@ -15,6 +15,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { npmScript } from '../test/npmScript';
+
 // `npm run check:settings` as an administrator runs it, with only the settings of each case
 // (and no .env files, unless a case is about them).
 
@@ -27,43 +29,14 @@ let key: Record<string, string>;
 let fingerprint: string;
 let firebase: string;
 
-interface Run {
-  status: number | null;
-  output: string;
-  problems: string[];
-}
-
 /** One run of the check, in this folder, with only these variables. */
-function check(
-  env: Record<string, string | undefined>,
-  args: string[] = [],
-  cwd = root,
-): Promise<Run> {
-  return new Promise((resolve) => {
-    execFile(
-      'npm',
-      ['run', '--silent', 'check:settings', '--', ...args],
-      {
-        cwd,
-        encoding: 'utf8',
-        env: {
-          NODE_ENV: 'test',
-          PATH: process.env.PATH,
-          HOME: process.env.HOME,
-          ...(cwd === root ? { EXPO_NO_DOTENV: '1' } : {}),
-          ...env,
-        },
-      },
-      (error, stdout, stderr) => {
-        const output = `${stdout}${stderr}`;
-        resolve({
-          status: error ? ((error as { code?: number }).code ?? null) : 0,
-          output,
-          problems: output.split('\n').filter((line) => line.startsWith('problem: ')),
-        });
-      },
-    );
-  });
+function check(env: Record<string, string | undefined>, args: string[] = [], cwd = root) {
+  return npmScript(
+    'check:settings',
+    args,
+    { ...(cwd === root ? { EXPO_NO_DOTENV: '1' } : {}), ...env },
+    cwd,
+  );
 }
 
 beforeAll(() => {
