@@ -286,11 +286,10 @@ describe('npm run check:server', () => {
       ],
     ],
     [
-      'another key and no sign-in relation',
+      'another key',
       (r) =>
         (r['/.well-known/assetlinks.json'] = json(
           statement({
-            relation: [HANDLE],
             target: {
               namespace: 'android_app',
               package_name: PACKAGE,
@@ -298,9 +297,35 @@ describe('npm run check:server', () => {
             },
           }),
         )),
+      [new RegExp(`does not have the fingerprint ${FINGERPRINT} for ${PACKAGE}`)],
+    ],
+    [
+      'no sign-in relation',
+      (r) => (r['/.well-known/assetlinks.json'] = json(statement({ relation: [HANDLE] }))),
       [
-        new RegExp(`does not have the fingerprint ${FINGERPRINT} for ${PACKAGE}`),
-        /does not give com\.acmecorp\.erp the relation "delegate_permission\/common\.get_login_creds"/,
+        new RegExp(
+          `does not give ${PACKAGE} signed by ${FINGERPRINT} the relation "delegate_permission/common.get_login_creds" \\(the site's saved passwords`,
+        ),
+      ],
+    ],
+    [
+      'the sign-in relation for another key only',
+      (r) =>
+        (r['/.well-known/assetlinks.json'] = json([
+          ...statement({ relation: [HANDLE] }),
+          ...statement({
+            relation: [LOGIN],
+            target: {
+              namespace: 'android_app',
+              package_name: PACKAGE,
+              sha256_cert_fingerprints: ['AB:'.repeat(31) + 'AB'],
+            },
+          }),
+        ])),
+      [
+        new RegExp(
+          `does not give ${PACKAGE} signed by ${FINGERPRINT} the relation "delegate_permission/common.get_login_creds"`,
+        ),
       ],
     ],
     [
@@ -399,6 +424,17 @@ describe('npm run check:server', () => {
     says.forEach((pattern, index) => expect(run.problems[index]).toMatch(pattern));
     for (const problem of run.problems) expect(problem).toContain('Fix:');
     expect(new Set(hosts)).toEqual(new Set([HOST]));
+  });
+
+  it('checks the relations of any key when it knows no fingerprint, and says so', async () => {
+    routes['/.well-known/assetlinks.json'] = json(statement({ relation: [LOGIN] }));
+    const run = await check({ MIRELO_UPLOAD_CERT_SHA256: undefined });
+    expect(run.problems).toEqual([
+      expect.stringContaining(
+        `does not give ${PACKAGE} the relation "${HANDLE}" (the server's links open in the app)`,
+      ),
+    ]);
+    expect(run.output).toContain('note: The fingerprints in assetlinks.json were not compared');
   });
 
   it('lets a page go to a sign-in host, and says what it then could not check', async () => {

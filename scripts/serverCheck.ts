@@ -325,40 +325,60 @@ async function checkAssetLinks(options: ServerCheckOptions, get: Get, report: Se
       .map((statement) => statement.target?.package_name)
       .filter((name): name is string => typeof name === 'string');
     const otherCase = named.find((name) => name.toLowerCase() === options.packageName);
+    const includes = (statements as { include?: unknown }[]).some(
+      (statement) => statement && typeof statement === 'object' && 'include' in statement,
+    );
     report.problems.push(
       otherCase !== undefined
         ? `${url.href} names the package ${otherCase}, but the app is ${options.packageName}: Android compares the names letter for letter. Fix: write ${options.packageName}.`
-        : `${url.href} has no statement for the package ${options.packageName}${named.length > 0 ? ` (it names ${named.join(', ')})` : ''}. ${statementFix}`,
+        : `${url.href} has no statement for the package ${options.packageName}${named.length > 0 ? ` (it names ${named.join(', ')})` : ''}${includes ? '; the files that it includes were not read' : ''}. ${statementFix}`,
     );
     return;
   }
 
-  const written = ours.flatMap((statement) => {
-    const list = statement.target?.sha256_cert_fingerprints;
-    return Array.isArray(list)
-      ? list.filter((item): item is string => typeof item === 'string')
-      : [];
-  });
-  const found = ours.flatMap((statement) =>
-    Array.isArray(statement.relation) ? (statement.relation as unknown[]) : [],
-  );
+  const strings = (list: unknown) =>
+    Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
+  const written = ours.flatMap((statement) => strings(statement.target?.sha256_cert_fingerprints));
+  /** The relations that the statements give an app signed with this key (any key: undefined). */
+  const relationsOf = (fingerprint?: string) =>
+    ours
+      .filter(
+        (statement) =>
+          fingerprint === undefined ||
+          strings(statement.target?.sha256_cert_fingerprints).includes(fingerprint),
+      )
+      .flatMap((statement) => strings(statement.relation));
+  const missingRelations = (fingerprint?: string) => {
+    const given = relationsOf(fingerprint);
+    return APP_RELATIONS.filter((relation) => !given.includes(relation));
+  };
+  const relationFault = (relations: string[], who: string) =>
+    `${url.href} does not give ${who} the relation${relations.length > 1 ? 's' : ''} ${relations.map((relation) => `"${relation}" (${relation.endsWith('handle_all_urls') ? "the server's links open in the app" : "the site's saved passwords and passkeys serve the app's sign-in"})`).join(' and ')}. Fix: add ${relations.length > 1 ? 'them' : 'it'} to the "relation" list of the statement with that package and fingerprint.`;
+
   let good = true;
   for (const fingerprint of options.fingerprints) {
-    if (written.includes(fingerprint)) continue;
-    good = false;
-    const loose = written.find((item) => normalisedFingerprint(item) === fingerprint);
-    report.problems.push(
-      loose !== undefined
-        ? `${url.href} writes the fingerprint ${loose} in another form than Android's. Fix: write it as keytool prints it: ${fingerprint}.`
-        : `${url.href} does not have the fingerprint ${fingerprint} for ${options.packageName}: an app signed with that key is not verified. Fix: add it to the statement's sha256_cert_fingerprints (\`npm run --silent assetlinks\` prints it).`,
-    );
+    if (!written.includes(fingerprint)) {
+      good = false;
+      const loose = written.find((item) => normalisedFingerprint(item) === fingerprint);
+      report.problems.push(
+        loose !== undefined
+          ? `${url.href} writes the fingerprint ${loose} in another form than Android's. Fix: write it as keytool prints it: ${fingerprint}.`
+          : `${url.href} does not have the fingerprint ${fingerprint} for ${options.packageName}: an app signed with that key is not verified. Fix: add it to the statement's sha256_cert_fingerprints (\`npm run --silent assetlinks\` prints it).`,
+      );
+      continue;
+    }
+    const missing = missingRelations(fingerprint);
+    if (missing.length > 0) {
+      good = false;
+      report.problems.push(
+        relationFault(missing, `${options.packageName} signed by ${fingerprint}`),
+      );
+    }
   }
-  for (const relation of APP_RELATIONS) {
-    if (found.includes(relation)) continue;
+  const missing = missingRelations();
+  if (options.fingerprints.length === 0 && missing.length > 0) {
     good = false;
-    report.problems.push(
-      `${url.href} does not give ${options.packageName} the relation "${relation}" (${relation.endsWith('handle_all_urls') ? "the server's links open in the app" : "the site's saved passwords and passkeys serve the app's sign-in"}). Fix: add it to the statement's "relation" list.`,
-    );
+    report.problems.push(relationFault(missing, options.packageName));
   }
   if (good) {
     report.passed.push(
