@@ -196,7 +196,7 @@ function untrusted(host: string, code: string, chain: DetailedPeerCertificate[])
     case 'UNABLE_TO_GET_ISSUER_CERT':
     case 'UNABLE_TO_VERIFY_LEAF_SIGNATURE':
       return (
-        `${where} chain ends at "${nameOf(top?.issuer)}", which is neither in Android's trust store nor sent by the server: ` +
+        `The certificate chain of ${host} ends at "${nameOf(top?.issuer)}", which is neither in Android's trust store nor sent by the server: ` +
         `a private CA, or a public CA's intermediate certificate left out of the chain. Fix: if "${nameOf(top?.issuer)}" is your own CA, ${PUBLIC_CA_FIX.slice(5)} ` +
         'Otherwise serve the full chain (the certificate followed by its intermediates, as fullchain.pem).'
       );
