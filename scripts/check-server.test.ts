@@ -464,9 +464,9 @@ describe('npm run check:server', () => {
 
   it.each([
     [
-      'a private CA that the server sends',
+      'a certificate of a private CA',
       'private',
-      /chain ends at "Acme Internal Root", which is neither in Android.s trust store nor sent by the server: a private CA/,
+      /The certificate chain of erp\.acme-corp\.example ends at "Acme Internal Root", which is neither in Android.s trust store nor sent by the server: a private CA/,
     ],
     [
       'a certificate for another name',
