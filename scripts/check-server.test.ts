@@ -109,17 +109,20 @@ function configWith(ext: string): string {
   return config;
 }
 
-const statement = (change: Record<string, unknown> = {}) => [
+/** The app's statement, with these relations and these changes of its target. */
+const statement = (relation = [HANDLE, LOGIN], target: Record<string, unknown> = {}) => [
   {
-    relation: [HANDLE, LOGIN],
+    relation,
     target: {
       namespace: 'android_app',
       package_name: PACKAGE,
       sha256_cert_fingerprints: [FINGERPRINT],
+      ...target,
     },
-    ...change,
   },
 ];
+
+const OTHER_KEY = 'AB:'.repeat(31) + 'AB';
 
 const page = (head = '<link rel="manifest" href="/chat/manifest.json">') =>
   `<!doctype html><html><head><title>Chat</title>${head}</head><body>Inbox</body></html>`;
@@ -273,13 +276,7 @@ describe('npm run check:server', () => {
       'the package in other letter case',
       (r) =>
         (r['/.well-known/assetlinks.json'] = json(
-          statement({
-            target: {
-              namespace: 'android_app',
-              package_name: 'com.AcmeCorp.ERP',
-              sha256_cert_fingerprints: [FINGERPRINT],
-            },
-          }),
+          statement(undefined, { package_name: 'com.AcmeCorp.ERP' }),
         )),
       [
         /names the package com\.AcmeCorp\.ERP, but the app is com\.acmecorp\.erp: Android compares the names letter for letter/,
@@ -289,19 +286,13 @@ describe('npm run check:server', () => {
       'another key',
       (r) =>
         (r['/.well-known/assetlinks.json'] = json(
-          statement({
-            target: {
-              namespace: 'android_app',
-              package_name: PACKAGE,
-              sha256_cert_fingerprints: ['AB:'.repeat(31) + 'AB'],
-            },
-          }),
+          statement(undefined, { sha256_cert_fingerprints: [OTHER_KEY] }),
         )),
       [new RegExp(`does not have the fingerprint ${FINGERPRINT} for ${PACKAGE}`)],
     ],
     [
       'no sign-in relation',
-      (r) => (r['/.well-known/assetlinks.json'] = json(statement({ relation: [HANDLE] }))),
+      (r) => (r['/.well-known/assetlinks.json'] = json(statement([HANDLE]))),
       [
         new RegExp(
           `does not give ${PACKAGE} signed by ${FINGERPRINT} the relation "delegate_permission/common.get_login_creds" \\(the site's saved passwords`,
@@ -312,15 +303,8 @@ describe('npm run check:server', () => {
       'the sign-in relation for another key only',
       (r) =>
         (r['/.well-known/assetlinks.json'] = json([
-          ...statement({ relation: [HANDLE] }),
-          ...statement({
-            relation: [LOGIN],
-            target: {
-              namespace: 'android_app',
-              package_name: PACKAGE,
-              sha256_cert_fingerprints: ['AB:'.repeat(31) + 'AB'],
-            },
-          }),
+          ...statement([HANDLE]),
+          ...statement([LOGIN], { sha256_cert_fingerprints: [OTHER_KEY] }),
         ])),
       [
         new RegExp(
@@ -332,13 +316,7 @@ describe('npm run check:server', () => {
       'a fingerprint in lower case',
       (r) =>
         (r['/.well-known/assetlinks.json'] = json(
-          statement({
-            target: {
-              namespace: 'android_app',
-              package_name: PACKAGE,
-              sha256_cert_fingerprints: [FINGERPRINT.toLowerCase()],
-            },
-          }),
+          statement(undefined, { sha256_cert_fingerprints: [FINGERPRINT.toLowerCase()] }),
         )),
       [
         new RegExp(
@@ -427,7 +405,7 @@ describe('npm run check:server', () => {
   });
 
   it('checks the relations of any key when it knows no fingerprint, and says so', async () => {
-    routes['/.well-known/assetlinks.json'] = json(statement({ relation: [LOGIN] }));
+    routes['/.well-known/assetlinks.json'] = json(statement([LOGIN]));
     const run = await check({ MIRELO_UPLOAD_CERT_SHA256: undefined });
     expect(run.problems).toEqual([
       expect.stringContaining(
