@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { tildeHint } from './settingPath.ts';
 import { SettingError } from './settings.ts';
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -86,7 +87,7 @@ export function checkGoogleServicesFile(
     const code = (error as NodeJS.ErrnoException).code;
     throw new SettingError(
       code === 'ENOENT'
-        ? `${SETTING} names a file that does not exist: ${file}`
+        ? `${SETTING} names a file that does not exist: ${file}${tildeHint(path)}`
         : `${SETTING} names a file that cannot be read (${code ?? 'unknown error'}): ${file}`,
     );
   }

@@ -32,3 +32,15 @@ export function keytool(args: readonly string[], env: Env, secrets: readonly str
 export function keytoolError(output: string): string {
   return (output.split('\n').find((line) => /error/i.test(line)) ?? output).trim();
 }
+
+/**
+ * A SHA-256 certificate fingerprint as Android, keytool and assetlinks.json write it: 32
+ * upper-case hex bytes joined by colons; from 64 hex digits or colon-separated bytes of
+ * either case. Undefined when the text is no such fingerprint.
+ */
+export function normalisedFingerprint(text: string): string | undefined {
+  const hex = text.trim().toUpperCase();
+  const bytes = /^[0-9A-F]{64}$/.test(hex) ? (hex.match(/../g) ?? []) : hex.split(':');
+  if (bytes.length !== 32 || !bytes.every((byte) => /^[0-9A-F]{2}$/.test(byte))) return undefined;
+  return bytes.join(':');
+}

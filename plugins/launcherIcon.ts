@@ -2,6 +2,7 @@ import { closeSync, openSync, readSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { crc32 } from 'node:zlib';
 
+import { tildeHint } from './settingPath.ts';
 import { SettingError } from './settings.ts';
 
 /** The build setting that names the operator's own launcher icon. */
@@ -36,8 +37,10 @@ export function pngSize(head: Buffer): { width: number; height: number } | strin
  */
 export function checkLauncherIconFile(path: string): string {
   const file = resolve(path);
-  const fault = (what: string) =>
-    new SettingError(`Build setting ${LAUNCHER_ICON_SETTING} names a file that ${what}: ${file}`);
+  const fault = (what: string, hint = '') =>
+    new SettingError(
+      `Build setting ${LAUNCHER_ICON_SETTING} names a file that ${what}: ${file}${hint}`,
+    );
 
   const head = Buffer.alloc(HEADER_LENGTH);
   let read: number;
@@ -52,6 +55,7 @@ export function checkLauncherIconFile(path: string): string {
     const code = (error as NodeJS.ErrnoException).code;
     throw fault(
       code === 'ENOENT' ? 'does not exist' : `cannot be read (${code ?? 'unknown error'})`,
+      code === 'ENOENT' ? tildeHint(path) : '',
     );
   }
 

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, X509Certificate } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +15,7 @@ import {
   checkReleaseVersionCode,
   KEY_SETTINGS,
   signingKey,
+  uploadCertFingerprint,
   versionCodeProblem,
   versionNameProblem,
 } from './releaseSettings';
@@ -298,5 +299,72 @@ describe('signingKey', () => {
       expect(refused).toMatch(message);
       expect(refused).not.toContain(SECRET);
     }
+  });
+});
+
+describe('the registered upload key', () => {
+  const full = (registered: string): Record<string, string> => ({
+    MIRELO_UPLOAD_KEYSTORE: pkcs12,
+    MIRELO_UPLOAD_KEY_ALIAS: 'upload',
+    MIRELO_UPLOAD_STORE_PASSWORD: SECRET,
+    MIRELO_UPLOAD_KEY_PASSWORD: SECRET,
+    MIRELO_UPLOAD_CERT_SHA256: registered,
+  });
+  let fingerprint: string;
+
+  beforeAll(() => {
+    // Read here from the exported certificate by node:crypto, not by the code under test.
+    const exported = spawnSync(
+      'keytool',
+      ['-exportcert', '-rfc', '-keystore', pkcs12, '-alias', 'upload', '-storepass:env', 'P'],
+      { env: { ...process.env, P: SECRET }, encoding: 'utf8' },
+    );
+    fingerprint = new X509Certificate(exported.stdout).fingerprint256;
+  });
+
+  it('gives the fingerprint of the key, as assetlinks.json writes it', () => {
+    expect(uploadCertFingerprint(pkcs12, 'upload', full(''))).toBe(fingerprint);
+    expect(fingerprint).toMatch(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/);
+  });
+
+  it.each([
+    ['as keytool prints it', () => fingerprint],
+    ['in lower case without colons', () => fingerprint.replace(/:/g, '').toLowerCase()],
+  ])('lets the registered key sign, written %s', (_how, registered) => {
+    expect(signingKey(full(registered()), 'release')).toEqual({
+      keystore: pkcs12,
+      alias: 'upload',
+    });
+  });
+
+  it.each([
+    [
+      'another key',
+      () => 'AB:'.repeat(31) + 'AB',
+      /MIRELO_UPLOAD_CERT_SHA256 is the fingerprint of the registered upload key, but the key "upload" of .* is another key \(its certificate's SHA-256 is ([0-9A-F]{2}:){31}[0-9A-F]{2}\)/,
+    ],
+    [
+      'a value that is no fingerprint',
+      () => 'SHA256: AB:CD',
+      /MIRELO_UPLOAD_CERT_SHA256 must be a SHA-256 fingerprint/,
+    ],
+  ])(
+    'stops a build of either type signed with %s, naming the setting',
+    (_what, registered, says) => {
+      for (const type of ['debug', 'release'] as const) {
+        let message = '';
+        try {
+          signingKey(full(registered()), type);
+        } catch (error) {
+          message = (error as Error).message;
+        }
+        expect(message).toMatch(says);
+        expect(message).not.toContain(SECRET);
+      }
+    },
+  );
+
+  it('is not asked of a build without a key', () => {
+    expect(signingKey({ MIRELO_UPLOAD_CERT_SHA256: fingerprint }, 'debug')).toBeUndefined();
   });
 });

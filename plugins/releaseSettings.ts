@@ -1,9 +1,11 @@
+import { X509Certificate } from 'node:crypto';
 import { accessSync, constants, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { DEFAULT_SERVER_HOST } from '../src/buildSettings.ts';
 import { GOOGLE_SERVICES_SETTING, PUSH_SETTING, pushSetting } from './firebase.ts';
-import { keytool, keytoolError } from './keytool.ts';
+import { keytool, keytoolError, normalisedFingerprint } from './keytool.ts';
+import { tildeHint } from './settingPath.ts';
 import { DEFAULT_ANDROID_PACKAGE, SettingError } from './settings.ts';
 
 /**
@@ -34,6 +36,13 @@ export const KEY_SETTINGS = {
   storePassword: 'MIRELO_UPLOAD_STORE_PASSWORD',
   keyPassword: 'MIRELO_UPLOAD_KEY_PASSWORD',
 } as const;
+
+/**
+ * The SHA-256 fingerprint of the upload key's certificate that the company registered (with
+ * Google Play, its device management, or in assetlinks.json). A build signed with any other
+ * key stops: an app signed by a second key cannot update the installed one.
+ */
+export const UPLOAD_CERT_SETTING = 'MIRELO_UPLOAD_CERT_SHA256';
 
 /** The two settings that Gradle reads from its environment when it signs. */
 export const PASSWORD_SETTINGS = [KEY_SETTINGS.storePassword, KEY_SETTINGS.keyPassword] as const;
@@ -180,7 +189,7 @@ export function signingKey(env: Env, type: BuildType): SigningKey | undefined {
     const code = (error as NodeJS.ErrnoException).code;
     throw new SettingError(
       code === 'ENOENT'
-        ? `Build setting ${KEY_SETTINGS.keystore} names a file that does not exist: ${keystore}`
+        ? `Build setting ${KEY_SETTINGS.keystore} names a file that does not exist: ${keystore}${tildeHint(env[KEY_SETTINGS.keystore] as string)}`
         : `Build setting ${KEY_SETTINGS.keystore} names a file that cannot be read (${code ?? 'unknown error'}): ${keystore}`,
     );
   }
@@ -197,7 +206,57 @@ export function signingKey(env: Env, type: BuildType): SigningKey | undefined {
     );
   }
   checkKeyOpens(keystore, alias, env);
+  checkRegisteredKey(keystore, alias, env);
   return { keystore, alias };
+}
+
+export function uploadCertProblem(value: string): string | undefined {
+  return normalisedFingerprint(value) === undefined
+    ? 'must be a SHA-256 fingerprint: 32 hex bytes, colons optional, as keytool -list -v prints it after "SHA256:"'
+    : undefined;
+}
+
+/**
+ * The SHA-256 fingerprint of the certificate of a key that opens (`signingKey` has checked
+ * it), as Android and assetlinks.json write it.
+ */
+export function uploadCertFingerprint(keystore: string, alias: string, env: Env): string {
+  const secrets = PASSWORD_SETTINGS.map((name) => env[name] ?? '');
+  const passwords = { [KEY_SETTINGS.storePassword]: env[KEY_SETTINGS.storePassword] };
+  const storePassword = ['-storepass:env', KEY_SETTINGS.storePassword];
+  const exported = keytool(
+    ['-exportcert', '-rfc', '-keystore', keystore, '-alias', alias, ...storePassword],
+    passwords,
+    secrets,
+  );
+  const pem = /-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/.exec(exported.output);
+  if (!exported.ok || !pem) {
+    throw new SettingError(
+      `Build setting ${KEY_SETTINGS.keystore}: keytool could not export the certificate of the key ${JSON.stringify(alias)}: ${keytoolError(exported.output)}`,
+    );
+  }
+  return new X509Certificate(pem[0]).fingerprint256;
+}
+
+/** With the registered fingerprint given, the key must be that one. */
+function checkRegisteredKey(keystore: string, alias: string, env: Env): void {
+  const registered = env[UPLOAD_CERT_SETTING];
+  if (registered === undefined || registered === '') return;
+  const problem = uploadCertProblem(registered);
+  if (problem !== undefined) {
+    throw new SettingError(
+      `Build setting ${UPLOAD_CERT_SETTING} ${problem} (got ${JSON.stringify(registered)}).`,
+    );
+  }
+  const actual = uploadCertFingerprint(keystore, alias, env);
+  if (actual !== normalisedFingerprint(registered)) {
+    throw new SettingError(
+      `Build setting ${UPLOAD_CERT_SETTING} is the fingerprint of the registered upload key, ` +
+        `but the key ${JSON.stringify(alias)} of ${keystore} (${KEY_SETTINGS.keystore}) is another key ` +
+        `(its certificate's SHA-256 is ${actual}). Sign with the registered key; an app signed ` +
+        'with a new key cannot update the installed app.',
+    );
+  }
 }
 
 /**

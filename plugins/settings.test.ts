@@ -48,7 +48,7 @@ describe('androidPackageProblem', () => {
   it.each([
     ['com.mirelo.app', true],
     ['com.mirelo_erp.app2', true],
-    ['com.Corvant.ERP', true],
+    ['com.Corvant.ERP', false],
     // Expo writes these four in backticks in the Kotlin files, and Java has no such words.
     ['com.is.app', true],
     ['com.example.fun', true],
@@ -65,6 +65,11 @@ describe('androidPackageProblem', () => {
     ['', 'is empty'],
     ['com.mirelo-app', 'must not contain a hyphen'],
     ['com.corvant.erp-app', 'must not contain a hyphen'],
+    [
+      'Com.AcmeCorp.ERP',
+      "must be written in lower case, as Java's convention for package names asks (com.acmecorp.erp)",
+    ],
+    ['com.acmecorp.erpApp', 'must be written in lower case'],
     // Kotlin keywords that Expo does not escape, and Java's (BuildConfig is Java).
     ['com.object.app', 'the segment "object", a Kotlin or Java keyword'],
     ['com.example.when', 'the segment "when"'],

@@ -57,6 +57,11 @@ export function androidPackageProblem(value: string): string | undefined {
   if (!PACKAGE.test(value)) {
     return 'must be at least two dot-separated segments, each a letter followed by letters, digits or underscores';
   }
+  if (value !== value.toLowerCase()) {
+    // Android takes upper case, but the name can never change once published, and Firebase
+    // and the server's assetlinks.json must repeat it letter for letter.
+    return `must be written in lower case, as Java's convention for package names asks (${value.toLowerCase()}): it can never change once published, and Firebase and assetlinks.json must match it exactly`;
+  }
   const keyword = value.split('.').find((segment) => KEYWORDS.has(segment));
   if (keyword !== undefined) {
     return `has the segment "${keyword}", a Kotlin or Java keyword, which the generated code cannot declare`;

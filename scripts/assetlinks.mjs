@@ -11,11 +11,12 @@
 //     --fingerprint AB:CD:...   (repeatable; with or without a keystore)
 //
 // The keystore is read with the JDK's keytool. Its password is taken from an environment
-// variable (KEYSTORE_PASSWORD unless --storepass-env names another), which keytool reads
-// itself (-storepass:env), so that it appears on no command line and in no output.
+// variable (MIRELO_UPLOAD_STORE_PASSWORD, as for the build, unless --storepass-env names
+// another), which keytool reads itself (-storepass:env), so that it appears on no command
+// line and in no output.
 import { parseArgs } from 'node:util';
 
-import { keytool, keytoolError } from '../plugins/keytool.ts';
+import { keytool, keytoolError, normalisedFingerprint } from '../plugins/keytool.ts';
 import { androidPackageProblem, DEFAULT_ANDROID_PACKAGE, setting } from '../plugins/settings.ts';
 
 const USAGE =
@@ -27,13 +28,12 @@ function fail(message) {
 }
 
 /** A SHA-256 fingerprint as Android writes it: 32 upper-case hex bytes joined by colons. */
-function normalisedFingerprint(text) {
-  const hex = text.trim().toUpperCase();
-  const bytes = /^[0-9A-F]{64}$/.test(hex) ? hex.match(/../g) : hex.split(':');
-  if (bytes.length !== 32 || !bytes.every((byte) => /^[0-9A-F]{2}$/.test(byte))) {
+function fingerprintOf(text) {
+  const fingerprint = normalisedFingerprint(text);
+  if (fingerprint === undefined) {
     fail(`not a SHA-256 fingerprint (32 hex bytes, colons optional): ${JSON.stringify(text)}`);
   }
-  return bytes.join(':');
+  return fingerprint;
 }
 
 /** The SHA-256 fingerprint of the certificate of one key of a keystore, read by keytool. */
@@ -56,7 +56,7 @@ function keystoreFingerprint(keystore, alias, passwordVariable) {
       `keytool could not read key ${JSON.stringify(alias)} of ${keystore}: ${keytoolError(run.output)}`,
     );
   }
-  return normalisedFingerprint(match[1]);
+  return fingerprintOf(match[1]);
 }
 
 let options;
@@ -65,7 +65,7 @@ try {
     options: {
       keystore: { type: 'string' },
       alias: { type: 'string' },
-      'storepass-env': { type: 'string', default: 'KEYSTORE_PASSWORD' },
+      'storepass-env': { type: 'string', default: 'MIRELO_UPLOAD_STORE_PASSWORD' },
       fingerprint: { type: 'string', multiple: true, default: [] },
     },
   }));
@@ -96,7 +96,7 @@ if (options.keystore !== undefined || options.alias !== undefined) {
   }
   fingerprints.push(keystoreFingerprint(options.keystore, options.alias, options['storepass-env']));
 }
-fingerprints.push(...options.fingerprint.map(normalisedFingerprint));
+fingerprints.push(...options.fingerprint.map(fingerprintOf));
 if (fingerprints.length === 0) fail(`give a keystore or a fingerprint\n${USAGE}`);
 
 const statement = [

@@ -81,7 +81,7 @@ function statement(packageName: string, fingerprints: string[]) {
 describe('npm run assetlinks', () => {
   it('prints the file for the package and the keystore key, never the password', () => {
     const run = assetlinks(['--keystore', keystore, '--alias', 'upload'], {
-      KEYSTORE_PASSWORD: PASSWORD,
+      MIRELO_UPLOAD_STORE_PASSWORD: PASSWORD,
       ...PACKAGE,
     });
     expect(run.status).toBe(0);
@@ -103,7 +103,7 @@ describe('npm run assetlinks', () => {
   it('adds fingerprints given directly, written as Android writes them, once each', () => {
     const store = 'ab'.repeat(32);
     const run = assetlinks(['--keystore', keystore, '--alias', 'upload', '--fingerprint', store], {
-      KEYSTORE_PASSWORD: PASSWORD,
+      MIRELO_UPLOAD_STORE_PASSWORD: PASSWORD,
       ...PACKAGE,
     });
     expect(JSON.parse(run.stdout)).toEqual(
@@ -120,25 +120,25 @@ describe('npm run assetlinks', () => {
     {
       why: 'a wrong password',
       args: ['--keystore', 'K', '--alias', 'upload'],
-      env: { KEYSTORE_PASSWORD: 'not-it-4242' },
+      env: { MIRELO_UPLOAD_STORE_PASSWORD: 'not-it-4242' },
       says: /password was incorrect/,
     },
     {
       why: 'no password',
       args: ['--keystore', 'K', '--alias', 'upload'],
       env: {},
-      says: /KEYSTORE_PASSWORD/,
+      says: /MIRELO_UPLOAD_STORE_PASSWORD/,
     },
     {
       why: 'an unknown alias',
       args: ['--keystore', 'K', '--alias', 'other'],
-      env: { KEYSTORE_PASSWORD: PASSWORD },
+      env: { MIRELO_UPLOAD_STORE_PASSWORD: PASSWORD },
       says: /other/,
     },
     {
       why: 'a missing keystore',
       args: ['--keystore', 'missing.p12', '--alias', 'upload'],
-      env: { KEYSTORE_PASSWORD: PASSWORD },
+      env: { MIRELO_UPLOAD_STORE_PASSWORD: PASSWORD },
       says: /missing\.p12/,
     },
     { why: 'a keystore without alias', args: ['--keystore', 'K'], env: {}, says: /--alias/ },
@@ -173,7 +173,7 @@ describe('npm run assetlinks', () => {
       [
         'a keystore, in a shell without the package setting',
         ['--keystore', 'K', '--alias', 'upload'],
-        { KEYSTORE_PASSWORD: PASSWORD, MIRELO_ANDROID_PACKAGE: undefined },
+        { MIRELO_UPLOAD_STORE_PASSWORD: PASSWORD, MIRELO_ANDROID_PACKAGE: undefined },
       ],
     ].map(([what, args, env]) => ({
       why: `the development package for ${what as string}`,

@@ -22,13 +22,24 @@ node --input-type=module -e '
     checkReleaseServerHost,
     checkReleaseVersionCode,
     signingKey,
+    UPLOAD_CERT_SETTING,
+    uploadCertFingerprint,
   } from "./plugins/releaseSettings.ts";
   try {
     checkReleaseServerHost(process.env);
     checkReleasePackage(process.env);
     checkReleaseVersionCode(process.env);
     checkReleasePush(process.env);
-    signingKey(process.env, "release");
+    const { keystore, alias } = signingKey(process.env, "release");
+    // Which key signs, for the record; with the registered one given, signingKey compared it.
+    const sha256 = uploadCertFingerprint(keystore, alias, process.env);
+    console.log(`build-release: signing with the key "${alias}" of ${keystore}`);
+    console.log(`build-release: its certificate SHA-256: ${sha256}`);
+    console.log(
+      process.env[UPLOAD_CERT_SETTING]
+        ? `build-release: the key that ${UPLOAD_CERT_SETTING} registers.`
+        : `build-release: set ${UPLOAD_CERT_SETTING}=${sha256} (the fingerprint registered for the app) so that a build with any other key stops.`,
+    );
   } catch (error) {
     console.error(`build-release: ${error.message}`);
     process.exit(1);
@@ -47,5 +58,11 @@ apk=android/app/build/outputs/apk/release/app-release.apk
 for artifact in "$bundle" "$apk"; do
   [ -f "$artifact" ] || { echo "build-release: $artifact was not produced." >&2; exit 1; }
 done
+# The version as Gradle built it, from the generated build file: each upload and update needs
+# a higher code than the last.
+gradle=android/app/build.gradle
+code="$(sed -n 's/^[[:space:]]*versionCode[[:space:]]\{1,\}\([0-9]\{1,\}\).*/\1/p' "$gradle" | head -n 1)"
+name="$(sed -n 's/^[[:space:]]*versionName[[:space:]]\{1,\}"\([^"]*\)".*/\1/p' "$gradle" | head -n 1)"
 echo "App Bundle for the store: $PWD/$bundle"
 echo "APK to install directly:  $PWD/$apk"
+echo "Version code: ${code:-unknown} (version name ${name:-unknown}); the next release needs a higher code."

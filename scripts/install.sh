@@ -8,8 +8,8 @@
 # an install, for example after editing files in node_modules by hand.
 #
 # The install scripts of the ~1,300 packages run without the build's settings: the upload
-# key's passwords, the paths of the keystore and the Firebase file, and the password variable
-# of `npm run assetlinks` are taken out of the install's environment.
+# key's passwords (which `npm run assetlinks` reads too) and the paths of the keystore and
+# the Firebase file are taken out of the install's environment.
 #
 # Run it after scripts/ensure-node.sh: `bash scripts/install.sh`.
 set -euo pipefail
@@ -37,7 +37,7 @@ rm -f "$stamp"
 without=()
 for name in $(compgen -e); do
   case "$name" in
-    MIRELO_* | GOOGLE_SERVICES_JSON | KEYSTORE_PASSWORD) without+=(-u "$name") ;;
+    MIRELO_* | GOOGLE_SERVICES_JSON) without+=(-u "$name") ;;
   esac
 done
 # bash 3.2 (macOS) calls an empty array unbound under `set -u`; hence the guard.

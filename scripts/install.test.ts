@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, X509Certificate } from 'node:crypto';
 import {
   chmodSync,
   cpSync,
@@ -84,7 +84,17 @@ beforeAll(() => {
     'npm',
     'case "$1" in --version) echo 0.0.0-fake ;; ci) [ -z "${FAIL_INSTALL:-}" ] || exit 1; mkdir -p node_modules ;; esac',
   );
-  tool('npx', 'exit 3');
+  // With FAKE_BUILD, npx makes the generated build file and a gradlew that makes the outputs.
+  tool(
+    'npx',
+    [
+      '[ -n "${FAKE_BUILD:-}" ] || exit 3',
+      'mkdir -p android/app',
+      'printf \'android {\\n    defaultConfig {\\n        versionCode 12\\n        versionName "1.4.0"\\n    }\\n}\\n\' >android/app/build.gradle',
+      "printf '#!/usr/bin/env bash\\nmkdir -p app/build/outputs/bundle/release app/build/outputs/apk/release\\ntouch app/build/outputs/bundle/release/app-release.aab app/build/outputs/apk/release/app-release.apk\\n' >android/gradlew",
+      'chmod +x android/gradlew',
+    ].join('\n'),
+  );
 });
 
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -162,13 +172,12 @@ describe('scripts/install.sh', () => {
       MIRELO_UPLOAD_KEYSTORE: '/secrets/upload.jks',
       MIRELO_UPLOAD_KEY_ALIAS: 'upload',
       GOOGLE_SERVICES_JSON: '/secrets/google-services.json',
-      KEYSTORE_PASSWORD: `${secret}-assetlinks`,
       CI: '1',
       EXPO_OFFLINE: '1',
     });
     expect(done.status).toBe(0);
     const env = done.env('npm');
-    expect(env).not.toMatch(/^(MIRELO_|GOOGLE_SERVICES_JSON=|KEYSTORE_PASSWORD=)/m);
+    expect(env).not.toMatch(/^(MIRELO_|GOOGLE_SERVICES_JSON=)/m);
     expect(env).not.toContain(secret);
     expect(env).not.toContain('/secrets/');
     expect(env).toMatch(/^CI=1$/m);
@@ -363,4 +372,50 @@ describe('scripts/build-release.sh', () => {
       for (const secret of secrets()) expect(built.output).not.toContain(secret);
     },
   );
+
+  /** The SHA-256 of the test key's certificate, read by node:crypto from keytool's export. */
+  function keyFingerprint(): string {
+    const exported = spawnSync(
+      'keytool',
+      [
+        ...['-exportcert', '-rfc', '-keystore', key.MIRELO_UPLOAD_KEYSTORE!, '-alias', 'upload'],
+        ...['-storepass:env', 'MIRELO_UPLOAD_STORE_PASSWORD'],
+      ],
+      { env: { ...process.env, ...key }, encoding: 'utf8' },
+    );
+    return new X509Certificate(exported.stdout).fingerprint256;
+  }
+
+  it.each([
+    ['without the registered fingerprint, and says how to register it', false],
+    ['that is the registered one', true],
+  ])('prints the certificate SHA-256 of a key %s', (_what, registered) => {
+    const sha256 = keyFingerprint();
+    const { dir, settings } = setUp(registered ? { MIRELO_UPLOAD_CERT_SHA256: sha256 } : {});
+    const built = run(dir, 'build-release.sh', settings);
+    expect(built.status).toBe(3);
+    expect(built.output).toContain(`build-release: its certificate SHA-256: ${sha256}`);
+    expect(built.output.includes(`set MIRELO_UPLOAD_CERT_SHA256=${sha256}`)).toBe(!registered);
+    for (const secret of secrets()) expect(built.output).not.toContain(secret);
+  });
+
+  it('stops a release signed with another key than the registered one before it installs anything', () => {
+    const { dir, settings } = setUp({ MIRELO_UPLOAD_CERT_SHA256: 'ab'.repeat(32) });
+    const stopped = run(dir, 'build-release.sh', settings);
+    expect(stopped.status).toBe(1);
+    expect(stopped.output).toMatch(
+      /build-release: Build setting MIRELO_UPLOAD_CERT_SHA256 is the fingerprint of the registered upload key, but the key "upload" of .* is another key/,
+    );
+    expect(installs(stopped.calls)).toEqual([]);
+  });
+
+  it('prints the outputs and the version code that the generated build file gave Gradle', () => {
+    const { dir, settings } = setUp({ FAKE_BUILD: '1' });
+    const built = run(dir, 'build-release.sh', settings);
+    expect(built.status).toBe(0);
+    expect(built.output).toContain('App Bundle for the store:');
+    expect(built.output).toContain(
+      'Version code: 12 (version name 1.4.0); the next release needs a higher code.',
+    );
+  });
 });

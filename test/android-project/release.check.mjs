@@ -389,6 +389,11 @@ export default async function ({ withoutFirebase }) {
         { ...release, MIRELO_UPLOAD_KEY_ALIAS: 'upload' },
         ['MIRELO_UPLOAD_KEY_ALIAS'],
       ],
+      [
+        'signed with another key than the registered one',
+        { ...release, MIRELO_UPLOAD_CERT_SHA256: 'AB:'.repeat(31) + 'AB' },
+        ['MIRELO_UPLOAD_CERT_SHA256', 'MIRELO_UPLOAD_KEYSTORE'],
+      ],
       // Also checked when the project is generated: EAS CLI reads the config on a machine
       // without the service's Firebase file and version code.
       [
@@ -458,6 +463,11 @@ export default async function ({ withoutFirebase }) {
         'a package with a keyword segment',
         'MIRELO_ANDROID_PACKAGE',
         { MIRELO_ANDROID_PACKAGE: 'com.corvant.object' },
+      ],
+      [
+        'a package in upper case',
+        'MIRELO_ANDROID_PACKAGE',
+        { MIRELO_ANDROID_PACKAGE: 'com.Corvant.ERP' },
       ],
       ['an empty app name', 'MIRELO_APP_NAME', { MIRELO_APP_NAME: ' ' }],
       ['an EAS project id that is no UUID', 'EAS_PROJECT_ID', { EAS_PROJECT_ID: 'corvant-erp' }],
