@@ -18,6 +18,7 @@ import { parseArgs } from 'node:util';
 
 import { keytool, keytoolError, normalisedFingerprint } from '../plugins/keytool.ts';
 import { androidPackageProblem, DEFAULT_ANDROID_PACKAGE, setting } from '../plugins/settings.ts';
+import { APP_RELATIONS } from './serverCheck.ts';
 
 const USAGE =
   'usage: MIRELO_ANDROID_PACKAGE=<package> npm run --silent assetlinks -- [--keystore FILE --alias NAME [--storepass-env NAME]] [--fingerprint SHA256]...';
@@ -103,10 +104,7 @@ const statement = [
   {
     // App Links (which also verify the sign-in tab's https return) and the credentials that
     // the app and the site share (passkeys of the server's pages, Credential Manager).
-    relation: [
-      'delegate_permission/common.handle_all_urls',
-      'delegate_permission/common.get_login_creds',
-    ],
+    relation: [...APP_RELATIONS],
     target: {
       namespace: 'android_app',
       package_name: packageName,

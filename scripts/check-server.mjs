@@ -28,12 +28,8 @@ import {
 } from '../plugins/releaseSettings.ts';
 import { extraHostsSetting } from '../plugins/extraHosts.ts';
 import { androidPackageProblem, DEFAULT_ANDROID_PACKAGE, setting } from '../plugins/settings.ts';
-import {
-  DEFAULT_SERVER_HOST,
-  extraHostList,
-  extraHostsProblem,
-  serverHostProblem,
-} from '../src/buildSettings.ts';
+import { signInSettings } from '../plugins/signInHosts.ts';
+import { DEFAULT_SERVER_HOST, serverHostProblem } from '../src/buildSettings.ts';
 import { checkServer } from './serverCheck.ts';
 
 const USAGE = 'usage: npm run check:server [-- --fingerprint SHA256 ...]';
@@ -71,10 +67,8 @@ try {
   checkReleasePackage(process.env);
   packageName = setting('MIRELO_ANDROID_PACKAGE', DEFAULT_ANDROID_PACKAGE, androidPackageProblem);
   extraHosts = extraHostsSetting();
-  // The sign-in hosts, read as the other hosts settings are; none when not given.
-  signInHosts = extraHostList(
-    setting('MIRELO_SIGN_IN_HOSTS', '', (value) => extraHostsProblem(value, host)),
-  );
+  // The sign-in hosts, read and checked as the build reads them; none when not given.
+  signInHosts = signInSettings().hosts;
   if (process.env[UPLOAD_CERT_SETTING]) {
     fingerprints.push(normalisedFingerprint(setting(UPLOAD_CERT_SETTING, '', uploadCertProblem)));
   }

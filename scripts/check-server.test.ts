@@ -216,6 +216,7 @@ function check(env: Record<string, string | undefined> = {}, args: string[] = []
       MIRELO_ANDROID_PACKAGE: PACKAGE,
       MIRELO_UPLOAD_CERT_SHA256: FINGERPRINT.replace(/:/g, '').toLowerCase(),
       MIRELO_SIGN_IN_HOSTS: 'login.acme-corp.example',
+      MIRELO_SIGN_IN_RETURN: '/chat/auth/callback',
       ...env,
     },
     root,

@@ -37,7 +37,8 @@ export interface ServerReport {
 
 /** The relations that the app's statement in assetlinks.json must give it. */
 export const APP_RELATIONS = [
-  // App Links: the server's links open in the app without asking.
+  // App Links: the server's links open in the app without asking; it also verifies the
+  // sign-in tab's https return.
   'delegate_permission/common.handle_all_urls',
   // Sign-in: the passwords and passkeys saved for the site serve the app.
   'delegate_permission/common.get_login_creds',
