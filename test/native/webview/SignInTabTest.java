@@ -87,6 +87,7 @@ public final class SignInTabTest {
         results(checks);
         returns(checks);
         customTab(checks);
+        withoutServerPage(checks);
         unavailable(checks);
         passkeys(checks);
         checks.finish();
@@ -227,6 +228,54 @@ public final class SignInTabTest {
     }
 
     /** A browser without Auth Tabs: a Custom Tab, whose return is an App Link, then a cancel. */
+    /**
+     * The server's start page went straight to the provider, so the browser has no page of the
+     * server: it stays for the return, and shows the offline view only when the sign-in ends
+     * without one.
+     */
+    static void withoutServerPage(Checks checks) {
+        FakeAppContext app = app();
+        String callback = "https://erp.example.com/chat/auth/callback?code=c1&state=s1";
+        checks.check("with no sign-in open, nothing holds the offline view", false, SignInTab.whenNoReturn(() -> {}));
+        Object[][] ends = {
+            // how the sign-in ends, whether the offline view follows
+            {"the tab's return", false},
+            {"the Custom Tab's App Link return", false},
+            {"a cancel", true},
+            {"a failed verification", true},
+            {"a return elsewhere", true},
+        };
+        for (Object[] row : ends) {
+            String end = (String) row[0];
+            TabActivity activity = new TabActivity(app);
+            fresh();
+            SignInTab.opens(app, () -> activity, GOOGLE);
+            int[] offline = {0};
+            checks.check(end + ": the open sign-in holds the offline view", true, SignInTab.whenNoReturn(() -> offline[0]++));
+            switch (end) {
+                case "the tab's return":
+                    activity.finishTab(AuthTabIntent.RESULT_OK, callback);
+                    break;
+                case "the Custom Tab's App Link return":
+                    SignInTab.onLink(callback);
+                    activity.finishTab(AuthTabIntent.RESULT_CANCELED, null);
+                    break;
+                case "a cancel":
+                    activity.finishTab(AuthTabIntent.RESULT_CANCELED, null);
+                    break;
+                case "a failed verification":
+                    activity.finishTab(AuthTabIntent.RESULT_VERIFICATION_FAILED, null);
+                    break;
+                default:
+                    activity.finishTab(AuthTabIntent.RESULT_OK, "https://erp.example.com/chat/");
+            }
+            SignInTab.resumed();
+            SignInTab.resumed();
+            checks.check(end + ": the offline view " + ((Boolean) row[1] ? "shows, once" : "does not show"),
+                    (Boolean) row[1] ? 1 : 0, offline[0]);
+        }
+    }
+
     static void customTab(Checks checks) {
         FakeAppContext app = app();
         String callback = "https://erp.example.com/chat/auth/callback?code=c1&state=s1";

@@ -100,10 +100,17 @@ public class AppWebViewClient extends RNCWebViewClient {
     /**
      * A refused page left no page of the server to show (the start page was sent off its
      * host): JavaScript hears of a failed main-frame load, as the library reports one, and the
-     * screen shows its offline view, whose Retry opens the start page in a new browser.
+     * screen shows its offline view, whose Retry opens the start page in a new browser. When
+     * the refused page is a sign-in's, which now runs in the user's browser, the browser stays
+     * for the sign-in's return, and the offline view comes only if it ends without one.
      */
     protected void reportNoServerPage(WebView view, String url) {
         mLastLoadFailed = true;
+        if (SignInTab.whenNoReturn(() -> dispatchNoServerPage(view, url))) return;
+        dispatchNoServerPage(view, url);
+    }
+
+    private void dispatchNoServerPage(WebView view, String url) {
         WritableMap event = createWebViewEvent(view, url);
         event.putDouble("code", WebViewClient.ERROR_UNKNOWN);
         event.putString("description", "The server sent its start page to another site");

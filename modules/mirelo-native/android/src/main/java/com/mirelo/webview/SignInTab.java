@@ -57,6 +57,8 @@ public final class SignInTab {
         final ActivityResultLauncher<Intent> launcher;
         final SignInRule.Settings settings;
         boolean returnedByLink = false;
+        // What the browser does should the sign-in end without a return (see whenNoReturn).
+        @Nullable Runnable withoutReturn;
 
         Pending(ActivityResultLauncher<Intent> launcher, SignInRule.Settings settings) {
             this.launcher = launcher;
@@ -96,6 +98,19 @@ public final class SignInTab {
         return true;
     }
 
+    /**
+     * The browser that sent its main frame to a sign-in host has no page of the server to show
+     * (the server's start page went straight to the provider). While that sign-in runs, the
+     * browser stays: the return, by the tab or by an App Link, is loaded in it. True when a
+     * sign-in runs and holds `noServerPage` for the end without a return, which shows the
+     * screen's offline view (and its Retry) then; false when none runs.
+     */
+    public static synchronized boolean whenNoReturn(Runnable noServerPage) {
+        if (pending == null) return false;
+        pending.withoutReturn = noServerPage;
+        return true;
+    }
+
     /** What the tab handed back. */
     static synchronized void onResult(Result result) {
         Pending open = pending;
@@ -108,7 +123,7 @@ public final class SignInTab {
                     if (listener != null) listener.returned(url);
                 } else {
                     Log.w(TAG, "the sign-in returned to a page that is not its return path");
-                    end("refused");
+                    end(open, "refused");
                 }
                 return;
             }
@@ -117,7 +132,7 @@ public final class SignInTab {
                 // The server's assetlinks.json does not name this app (or could not be read).
                 Log.w(TAG, "the browser could not verify the server's link to the app: " + result.code);
                 finish();
-                end("unverified");
+                end(open, "unverified");
                 return;
             default:
                 // Closed by the user, or by a Custom Tab's App Link: settled in resumed().
@@ -135,7 +150,7 @@ public final class SignInTab {
         Pending open = pending;
         if (open == null) return;
         finish();
-        if (!open.returnedByLink) end("canceled");
+        if (!open.returnedByLink) end(open, "canceled");
     }
 
     private static void finish() {
@@ -145,6 +160,12 @@ public final class SignInTab {
 
     private static void end(String outcome) {
         if (listener != null) listener.ended(outcome);
+    }
+
+    /** A sign-in that was open has ended without a return. */
+    private static void end(Pending open, String outcome) {
+        end(outcome);
+        if (open.withoutReturn != null) open.withoutReturn.run();
     }
 
     /** What the tab hands back: its result code, and the URL it ended on when it is RESULT_OK. */
