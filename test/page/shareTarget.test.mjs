@@ -9,17 +9,16 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { compileOnStandIns, moduleSources } from '../native/webview/appClasses.mjs';
+import { moduleSources } from '../native/webview/appClasses.mjs';
 import { installAppChannel } from './appChannel.mjs';
+import { compileAppClasses, JavaDriver } from './javaDriver.mjs';
 import { SERVER } from './server.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -41,33 +40,15 @@ let manifestStatus;
 let received;
 
 /** The app's side in a JVM, one per test. */
-class App {
+class App extends JavaDriver {
   constructor() {
+    super(classes, 'com.mirelo.webview.PageShareTargetDriver', [new URL(SERVER).host]);
     this.outcomes = [];
     this.opened = [];
-    this.process = spawn(
-      'java',
-      ['-cp', classes, 'com.mirelo.webview.PageShareTargetDriver', new URL(SERVER).host],
-      { stdio: ['pipe', 'pipe', 'inherit'] },
-    );
-    this.process.stdin.on('error', () => undefined);
-    this.pending = [];
-    this.current = [];
-    createInterface({ input: this.process.stdout }).on('line', (line) => {
-      if (line !== 'end') {
-        this.current.push(line);
-        return;
-      }
-      const answer = this.current;
-      this.current = [];
-      this.pending.shift()(answer);
-    });
   }
 
   send(line) {
-    const answered = new Promise((resolve) => this.pending.push(resolve));
-    this.process.stdin.write(`${line}\n`);
-    return answered.then((lines) => {
+    return super.send(line).then((lines) => {
       for (const printed of lines) {
         if (printed.startsWith('outcome ')) this.outcomes.push(printed.split(' ')[2]);
         if (printed.startsWith('opened ')) this.opened.push(printed.slice('opened '.length));
@@ -95,10 +76,6 @@ class App {
   message(origin, mainFrame, data) {
     return this.send(`message ${b64(origin)} ${mainFrame ? 1 : 0} ${b64(data)}`);
   }
-
-  stop() {
-    this.process.stdin.end();
-  }
 }
 
 let app;
@@ -111,10 +88,9 @@ before(async () => {
   work = mkdtempSync(join(tmpdir(), 'mirelo-share-'));
   classes = join(work, 'classes');
   mkdirSync(classes);
-  const compiled = compileOnStandIns(root, classes, [
+  compileAppClasses(classes, [
     join(root, 'test', 'native', 'webview', 'PageShareTargetDriver.java'),
   ]);
-  assert.equal(compiled.status, 0, compiled.output);
   context = await chromium.launchPersistentContext(join(work, 'profile'), {
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
