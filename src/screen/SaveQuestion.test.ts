@@ -1,22 +1,11 @@
-import {
-  FakeBrowserHandle,
-  FakeUi,
-  fakePlatform,
-  settle,
-  START_URL,
-} from '../../test/doubles/fakes';
-import { ErpWebViewState } from './ErpWebViewState';
+import { fakePlatform, settle } from '../../test/doubles/fakes';
+import { withBrowser } from '../../test/doubles/screen';
 
 /** The screen with a browser, as the browser's events reach it. */
 function screen(language = 'en') {
   const platform = fakePlatform();
   platform.language = language;
-  const state = new ErpWebViewState(platform);
-  state.initState();
-  const ui = new FakeUi();
-  state.attachUi(ui);
-  const browser = new FakeBrowserHandle(START_URL);
-  state.browserEvents.onCreated(browser);
+  const { state, ui, browser } = withBrowser(platform);
   const ask = (questionId: number) => state.browserEvents.onSaveQuestion(browser, questionId);
   return { state, platform, ui, ask };
 }

@@ -1,11 +1,5 @@
-import {
-  BASE_URL,
-  FakeBrowserHandle,
-  FakeUi,
-  fakePlatform,
-  settle,
-  START_URL,
-} from '../../test/doubles/fakes';
+import { BASE_URL, fakePlatform, settle } from '../../test/doubles/fakes';
+import { withBrowser } from '../../test/doubles/screen';
 import type { SignInOutcome } from '../platform/signIn';
 import { ErpWebViewState } from './ErpWebViewState';
 
@@ -14,14 +8,9 @@ const CALLBACK = `${BASE_URL}/chat/auth/callback?code=c1&state=s1`;
 async function screen(language = 'en') {
   const platform = fakePlatform();
   platform.language = language;
-  const state = new ErpWebViewState(platform);
-  state.initState();
-  const ui = new FakeUi();
-  state.attachUi(ui);
-  const browser = new FakeBrowserHandle(START_URL);
-  state.browserEvents.onCreated(browser);
+  const opened = withBrowser(platform);
   await settle();
-  return { state, platform, ui, browser };
+  return opened;
 }
 
 describe('a sign-in in the user’s browser', () => {
