@@ -7,7 +7,7 @@
 #   . scripts/android-sdk.sh run-app adb
 _mirelo_sdk="${ANDROID_HOME:-${ANDROID_SDK_ROOT:-}}"
 if [ -z "$_mirelo_sdk" ]; then
-  echo "$1: the Android SDK is needed; set ANDROID_HOME to its folder (README: \"The Android SDK\")." >&2
+  echo "$1: the Android SDK is needed; set ANDROID_HOME to its folder (docs/android-sdk.md)." >&2
   exit 1
 fi
 if [ ! -d "$_mirelo_sdk" ]; then

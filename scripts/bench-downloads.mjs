@@ -5,7 +5,7 @@
 // - in the JVM: the app's receiver checking, decoding and writing the same parts into a
 //   Downloads folder (Android 7–9's path, on this machine's disk).
 // The phone's own figures (a slower CPU, the WebView's message channel, MediaStore) differ;
-// see the README.
+// see docs/testing.md.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -6,7 +6,7 @@
 // - in the JVM: the app's side (IncomingShares, PageShareTarget) opening the files, reading
 //   and encoding each part and answering, with the most heap it used, in a 32 MB heap.
 // The phone's own figures (a slower CPU, the WebView's message channel, a content provider
-// across processes) differ; see the README.
+// across processes) differ; see docs/testing.md.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

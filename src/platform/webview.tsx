@@ -140,7 +140,7 @@ export const browserSettings = {
  * Builds the library's event props for one handle. Events that the library answers
  * natively on Android (certificate errors, downloads that DownloadManager can take) have
  * no prop here, and permission requests are decided by the app's native origin rule in
- * its browser view (modules/mirelo-native); see the README.
+ * its browser view (modules/mirelo-native); see docs/platform-limits.md.
  */
 export function webViewEventProps(handle: WebViewHandle, events: BrowserEvents): WebViewProps {
   // Events that arrive after their browser is gone change nothing.
