@@ -5,11 +5,6 @@ import { progressBar, renderApp } from '../../test/doubles/app';
 import { BASE_URL, fakePlatform, START_URL } from '../../test/doubles/fakes';
 import { RENDERER_LOSS_WINDOW_MS } from './ErpWebViewState';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 describe('the browser column', () => {
   it('shows an empty progress bar above the browser until the first progress event', async () => {
     const { record } = await renderApp();

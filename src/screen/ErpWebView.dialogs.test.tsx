@@ -4,11 +4,6 @@ import { DeviceEventEmitter } from 'react-native';
 import { dialogGone, renderApp, textOf } from '../../test/doubles/app';
 import { fakePlatform, settle } from '../../test/doubles/fakes';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 describe('the exit dialog', () => {
   it.each([
     { language: 'en', title: 'Exit Mirelo++?', stay: 'Stay', exit: 'Exit' },

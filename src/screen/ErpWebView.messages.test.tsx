@@ -3,11 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderApp } from '../../test/doubles/app';
 import { fakePlatform, settle } from '../../test/doubles/fakes';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 describe('message bar', () => {
   it('says when no app can open a link, one bar after another, above the keyboard', async () => {
     const platform = fakePlatform();

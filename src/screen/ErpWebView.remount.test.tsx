@@ -11,11 +11,6 @@ import {
 } from '../../test/doubles/fakes';
 import type { FakePlatform } from '../../test/doubles/fakes';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 describe('the screen created again in the same process', () => {
   it('starts push once, shows each message once, and hands tokens to the new browser only', async () => {
     const services = new FakePushServices();

@@ -3,11 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../test/doubles/app';
 import { fakePlatform, settle, START_URL } from '../../test/doubles/fakes';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 describe('the notice of a WebView too old for the page features', () => {
   function withOldWebView(language: string, versionName: string | undefined) {
     const platform = fakePlatform();

@@ -7,6 +7,13 @@ import type { ErpWebViewState } from '../../src/screen/ErpWebViewState';
 import { FakeBrowserHandle, fakePlatform, settle } from './fakes';
 import type { FakePlatform } from './fakes';
 
+// The app lays itself out in safe-area insets, which only a phone measures: jest's stand-in
+// of the library gives fixed ones. Any test that imports this module renders over it.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 /**
  * A browser component that counts its renders and mounts. Each mount is a new browser
  * with its own handle, reported through the creation event as the real one does.
