@@ -31,6 +31,7 @@ import {
   locationOn,
   setting,
 } from './settings.ts';
+import { signInSettings } from './signInHosts.ts';
 
 /** What the settings check found: one line for each problem, and what is worth knowing. */
 export interface SettingsReport {
@@ -75,6 +76,9 @@ export async function checkSettings(release: boolean): Promise<SettingsReport> {
     );
   }
   const extraHosts = step(() => extraHostsSetting());
+  // Read after the hosts they must differ from, as the build reads them.
+  const signIn =
+    host !== undefined && extraHosts !== undefined ? step(() => signInSettings()) : undefined;
 
   const androidPackage = step(() =>
     setting(ANDROID_PACKAGE_SETTING, DEFAULT_ANDROID_PACKAGE, androidPackageProblem),
@@ -143,6 +147,7 @@ export async function checkSettings(release: boolean): Promise<SettingsReport> {
     facts.push(
       `a ${type} build of ${appName} (${androidPackage}), version ${versionName} (code ${versionCode}), for https://${host}/chat/`,
       `hosts shown besides the server's: ${extraHosts?.length ? extraHosts.join(', ') : 'none'}`,
+      `sign-in hosts: ${signIn?.hosts.length ? `${signIn.hosts.join(', ')}, returning to ${signIn.returnPath}` : 'none'}`,
       `push notifications: ${firebase?.file ? `on (${firebase.file})` : 'off'}; location: ${location ? 'on' : 'off'}`,
       key
         ? `signed with the key "${key.alias}" of ${key.keystore}, certificate SHA-256 ${fingerprint}`

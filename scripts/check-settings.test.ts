@@ -136,6 +136,31 @@ describe('npm run check:settings', () => {
     expect(run.output).not.toContain(SECRET);
   });
 
+  it('tells a sign-in problem beside the others, and names the sign-in hosts it would open', async () => {
+    const bad = await check(
+      release({
+        MIRELO_APP_NAME: ' Acme',
+        MIRELO_SIGN_IN_HOSTS: 'login.acme-corp.example',
+      }),
+      ['--release'],
+    );
+    expect(bad.status).toBe(1);
+    expect(
+      bad.problems.map((line) => /^problem: (?:Build setting )?([A-Z_]+)/.exec(line)?.[1]),
+    ).toEqual(['MIRELO_SIGN_IN_RETURN', 'MIRELO_APP_NAME']);
+    const good = await check(
+      release({
+        MIRELO_SIGN_IN_HOSTS: 'login.acme-corp.example',
+        MIRELO_SIGN_IN_RETURN: '/chat/auth/callback',
+      }),
+      ['--release'],
+    );
+    expect(good.problems).toEqual([]);
+    expect(good.output).toContain(
+      'sign-in hosts: login.acme-corp.example, returning to /chat/auth/callback',
+    );
+  });
+
   it.each([
     [
       'a key other than the registered one',
